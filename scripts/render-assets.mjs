@@ -1,0 +1,97 @@
+// Renders the hand-drawn artwork in art/ to the PNG and JPEG pictures under src/assets/.
+// A developer tool, not part of the build: after changing a drawing, run
+//   node scripts/render-assets.mjs [part of a target name ...]
+// and commit the drawing together with the rendered files. Without arguments every picture is rendered.
+// The browser is CHROME_PATH when set, otherwise the first `chromium` found on PATH.
+import { chromium } from '@playwright/test';
+import { accessSync, constants, readFileSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const artDir = join(root, 'art');
+const assetsDir = join(root, 'src', 'assets');
+
+const locationTypes = ['attraction', 'food', 'shop', 'event', 'meet_greet', 'korvanta', 'atm'];
+
+/**
+ * One rendered picture. `viewBox` replaces the drawing's own, to cut a smaller frame out of a scene;
+ * the target's extension decides the format (PNG keeps the transparent background, JPEG is opaque).
+ */
+const jobs = [
+  ...locationTypes.map((type) => ({
+    source: `icon-${type}.svg`,
+    target: `icons/icon-${type}.png`,
+    width: 96,
+    height: 96,
+  })),
+  { source: 'logo-tamberlo.svg', target: 'logos/logo-tamberlo.png', width: 600, height: 240 },
+  { source: 'default-header.svg', target: 'images/default-header.jpg', width: 1200, height: 675 },
+  { source: 'korvanta-header.svg', target: 'images/korvanta-header.jpg', width: 1200, height: 675 },
+  // The card shows the portal larger: the middle of the scene, same 16:9 frame.
+  {
+    source: 'korvanta-header.svg',
+    target: 'images/korvanta-header-card.jpg',
+    width: 800,
+    height: 450,
+    viewBox: '180 60 840 472.5',
+  },
+];
+
+const JPEG_QUALITY = 82;
+
+function findBrowser() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROME_PATH to a Chromium or Chrome executable.');
+}
+
+async function render(browser, job) {
+  const page = await browser.newPage({
+    viewport: { width: job.width, height: job.height },
+    deviceScaleFactor: 1,
+  });
+  try {
+    const svg = readFileSync(join(artDir, job.source), 'utf8');
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
+    await page.evaluate(({ width, height, viewBox }) => {
+      const el = document.querySelector('svg');
+      el.setAttribute('width', String(width));
+      el.setAttribute('height', String(height));
+      if (viewBox) el.setAttribute('viewBox', viewBox);
+      el.style.display = 'block';
+      return document.fonts.ready;
+    }, job);
+    const jpeg = job.target.endsWith('.jpg');
+    await page.screenshot({
+      path: join(assetsDir, job.target),
+      clip: { x: 0, y: 0, width: job.width, height: job.height },
+      ...(jpeg ? { type: 'jpeg', quality: JPEG_QUALITY } : { type: 'png', omitBackground: true }),
+    });
+    console.log(`${job.target}  ${job.width} x ${job.height}`);
+  } finally {
+    await page.close();
+  }
+}
+
+const filters = process.argv.slice(2);
+const selected = jobs.filter((job) => !filters.length || filters.some((f) => job.target.includes(f)));
+if (!selected.length) throw new Error(`No picture matches ${filters.join(', ')}`);
+
+const browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+try {
+  for (const job of selected) await render(browser, job);
+} finally {
+  await browser.close();
+}
