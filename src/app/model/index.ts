@@ -1,0 +1,7 @@
+export * from './documents';
+export * from './key-order';
+export * from './opening-rules';
+export * from './programme-day';
+export * from './catalogue';
+export * from './favorites';
+export * from './day-programme';
