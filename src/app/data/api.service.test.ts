@@ -1,0 +1,154 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../../testing/fake-platform';
+import { TEST_SETTINGS } from '../../testing/test-settings';
+import { ApiService } from './api.service';
+import { BUILD_SETTINGS } from './build-settings.token';
+import { DocumentStore } from './document-store';
+import { HttpFailure } from './platform/http-transport';
+
+const BASE = 'https://api.park.test/de/api/v1.0/';
+
+function setUp({ desktop = true } = {}) {
+  const fakes = fakePlatform();
+  fakes.platform.desktop = desktop;
+  TestBed.configureTestingModule({
+    providers: [...fakes.providers, { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS }],
+  });
+  fakes.server.answer(BASE + 'token/0001', { body: { accessToken: 'tok+en/1=', expiresIn: 3600 } });
+  return { ...fakes, api: TestBed.inject(ApiService), store: TestBed.inject(DocumentStore) };
+}
+
+const DOWNLOADS = [
+  ['getLocations', 'locations/tamberlo', 'locations'],
+  ['getAttractionsDetail', 'details/all/tamberlo/attraction', 'attractionsDetail'],
+  ['getEventDetail', 'details/all/tamberlo/event', 'eventDetail'],
+  ['getMeetAndGreetDetail', 'details/all/tamberlo/meet_greet', 'meetGreetDetail'],
+  ['getKorvantaDetail', 'details/all/tamberlo/points_of_interest', 'korvantaDetail'],
+  ['getPoiDetail', 'details/all/tamberlo/page', 'poiDetail'],
+  ['getWaitingTimes', 'waitingTime/tamberlo/attraction', 'waitingTimes'],
+  ['getSchedule', 'dayscheme/tamberlo/1', 'schedule'],
+  ['getOpeningsTimes', 'calendar/tamberlo', 'opening_times'],
+] as const;
+
+describe('ApiService', () => {
+  describe('token request', () => {
+    it.each([
+      ['desktop', true, 'web'],
+      ['device', false, 'native'],
+    ] as const)('on the %s posts the configured credentials unchanged', async (_, desktop, transport) => {
+      const { api, server, credentials } = setUp({ desktop });
+      expect(await api.getAccesToken()).toBe(true);
+      expect(server.requests).toEqual([
+        {
+          transport,
+          method: 'POST',
+          url: BASE + 'token/0001',
+          body: { clientId: 'test-client', clientSecret: 'test%%2Fsecret' },
+        },
+      ]);
+      expect(api.accessToken).toBe('tok+en/1=');
+      expect(credentials.secrets.get('accessToken')).toBe('tok+en/1=');
+    });
+
+    it.each([
+      ['no accessToken', {}],
+      ['an empty accessToken', { accessToken: '' }],
+      ['a number', { accessToken: 42 }],
+      ['a body that is not an object', 'token'],
+      ['null', null],
+    ])('fails on a response with %s, and no document request goes out', async (_, body) => {
+      const { api, server } = setUp();
+      server.answer(BASE + 'token/0001', { body });
+      await expect(api.getAccesToken()).rejects.toBeInstanceOf(HttpFailure);
+      await expect(api.getLocations()).rejects.toBeInstanceOf(HttpFailure);
+      expect(server.requests.map((r) => r.method)).toEqual(['POST']);
+    });
+  });
+
+  describe('downloads', () => {
+    it.each(DOWNLOADS)('%s stores the whole response under its key', async (operation, path, key) => {
+      const { api, server, store } = setUp();
+      server.answer(BASE + path, { body: { de: { path } } });
+      await api.getAccesToken();
+      expect(await api[operation]()).toBe(true);
+      expect(await store.get(key)).toEqual({ de: { path } });
+    });
+
+    it('keeps only imageInfo of the plan response', async () => {
+      const { api, server, store } = setUp();
+      const imageInfo = { imageUrl: 'https://media.test/plan.png', width: 900, height: 600, background: '#cde' };
+      server.answer(BASE + 'parkplan/tamberlo', { body: { imageInfo, version: 7, tiles: [] } });
+      await api.getAccesToken();
+      await api.getParkPlan();
+      expect(await store.get('parkPlanData')).toEqual(imageInfo);
+    });
+
+    it('on the desktop passes the token as the only parameter of the web client', async () => {
+      const { api, server } = setUp();
+      server.answer(BASE + 'calendar/tamberlo', { body: {} });
+      await api.getAccesToken();
+      await api.getOpeningsTimes();
+      expect(server.requests[1]).toEqual({
+        transport: 'web',
+        method: 'GET',
+        url: BASE + 'calendar/tamberlo',
+        params: { access_token: 'tok+en/1=' },
+      });
+    });
+
+    it('on the device appends the token to the URL unescaped', async () => {
+      const { api, server } = setUp({ desktop: false });
+      server.answer(BASE + 'calendar/tamberlo', { body: {} });
+      await api.getAccesToken();
+      await api.getOpeningsTimes();
+      expect(server.requests[1]).toEqual({
+        transport: 'native',
+        method: 'GET',
+        url: BASE + 'calendar/tamberlo?access_token=tok+en/1=',
+      });
+    });
+
+    it('uses the token kept from an earlier run when none was requested in this one', async () => {
+      const { api, server, credentials } = setUp({ desktop: false });
+      credentials.secrets.set('accessToken', 'kept');
+      server.answer(BASE + 'schedule', { body: {} });
+      server.answer(BASE + 'dayscheme/tamberlo/1', { body: {} });
+      await api.getSchedule();
+      expect(server.requests[0].url).toBe(BASE + 'dayscheme/tamberlo/1?access_token=kept');
+    });
+
+    it.each([
+      ['an error status or a body that is not JSON', { fail: 'status 500' }],
+      ['a plan without imageInfo', { body: { version: 7 } }],
+    ] as const)('leaves the stored document in place after %s', async (_, answer) => {
+      const { api, server, store } = setUp();
+      await store.set('parkPlanData', { imageUrl: 'old.png' });
+      server.answer(BASE + 'parkplan/tamberlo', answer);
+      await api.getAccesToken();
+      await expect(api.getParkPlan()).rejects.toBeInstanceOf(HttpFailure);
+      expect(await store.get('parkPlanData')).toEqual({ imageUrl: 'old.png' });
+    });
+  });
+
+  describe('waiting-time refresh', () => {
+    it('requests a token first when none is held, then the waiting times', async () => {
+      const { api, server } = setUp();
+      server.answer(BASE + 'waitingTime/tamberlo/attraction', { body: { de: [], nl: [] } });
+      await api.refreshWaitingTimes();
+      await api.refreshWaitingTimes();
+      expect(server.requests.map((r) => r.url)).toEqual([
+        BASE + 'token/0001',
+        BASE + 'waitingTime/tamberlo/attraction',
+        BASE + 'waitingTime/tamberlo/attraction',
+      ]);
+    });
+
+    it('makes one token request per attempt while the token endpoint fails', async () => {
+      const { api, server } = setUp();
+      server.answer(BASE + 'token/0001', { fail: 'offline' });
+      await expect(api.refreshWaitingTimes()).rejects.toBeInstanceOf(HttpFailure);
+      expect(server.requests).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../../testing/fake-platform';
+import { DocumentStore } from './document-store';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp() {
+  const fakes = fakePlatform();
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  return { store: TestBed.inject(DocumentStore), preferences: fakes.preferences };
+}
+
+describe('DocumentStore', () => {
+  it('reads a key never written as no value', async () => {
+    const { store } = setUp();
+    expect(await store.get('favorites')).toBeUndefined();
+  });
+
+  it.each([
+    ['a text', 'language', 'de', '"de"'],
+    ['a boolean', 'push_activated', true, 'true'],
+    ['a time', 'apiRequestTime', 1_766_448_000_000, '1766448000000'],
+    ['a document', 'schedule', { de: { '2026-12-23': {} } }, '{"de":{"2026-12-23":{}}}'],
+  ] as const)('stores %s as its JSON text and reads it back', async (_, key, value, text) => {
+    const { store, preferences } = setUp();
+    await store.set(key, value);
+    expect(preferences.texts.get(key)).toBe(text);
+    expect(await store.get(key)).toEqual(value);
+  });
+
+  it('gives every read an independent copy', async () => {
+    const { store } = setUp();
+    await store.set('favorites', ['1', '2']);
+    const first = await store.get<string[]>('favorites');
+    first!.push('3');
+    const second = await store.get<string[]>('favorites');
+    expect(second).toEqual(['1', '2']);
+    expect(await store.get('favorites')).toEqual(['1', '2']);
+  });
+
+  it('replaces the whole value on write', async () => {
+    const { store } = setUp();
+    await store.set('favorites', ['1', '2', '3']);
+    await store.set('favorites', ['2']);
+    expect(await store.get('favorites')).toEqual(['2']);
+  });
+
+  it('lets a read issued after an unawaited write see the written value, however the backend completes', async () => {
+    const { store, preferences } = setUp();
+    await store.set('favorites', ['old']);
+    preferences.holdWrites = true;
+    void store.set('favorites', ['a']);
+    void store.set('favorites', ['a', 'b']);
+    const read = store.get('favorites');
+    await settle();
+    // Only the first write has reached the backend: the next waits for it, and the read for both.
+    expect(preferences.heldWrites).toHaveLength(1);
+    preferences.heldWrites.shift()!.release();
+    await settle();
+    expect(preferences.heldWrites).toHaveLength(1);
+    preferences.heldWrites.shift()!.release();
+    expect(await read).toEqual(['a', 'b']);
+  });
+
+  it('does not hold up one key behind a slow write of another', async () => {
+    const { store, preferences } = setUp();
+    await store.set('language', 'de');
+    preferences.holdWrites = true;
+    void store.set('locations', { de: {} });
+    expect(await store.get('language')).toBe('de');
+  });
+
+  it('reads a stored text that is not JSON as no value and keeps serving the key', async () => {
+    const { store, preferences } = setUp();
+    preferences.texts.set('schedule', '{"de": {');
+    expect(await store.get('schedule')).toBeUndefined();
+    await store.set('schedule', { de: {} });
+    expect(await store.get('schedule')).toEqual({ de: {} });
+  });
+
+  it('fails a write the backend refuses, keeps the stored value and goes on with later operations', async () => {
+    const { store, preferences } = setUp();
+    await store.set('locations', { de: { attraction: {} } });
+    preferences.failWritesOf.add('locations');
+    await expect(store.set('locations', { huge: true })).rejects.toThrow();
+    expect(await store.get('locations')).toEqual({ de: { attraction: {} } });
+    preferences.failWritesOf.clear();
+    await store.set('locations', { de: {} });
+    expect(await store.get('locations')).toEqual({ de: {} });
+  });
+
+  it('tells whether a key holds a value', async () => {
+    const { store } = setUp();
+    expect(await store.has('schedule')).toBe(false);
+    void store.set('schedule', {});
+    expect(await store.has('schedule')).toBe(true);
+  });
+});

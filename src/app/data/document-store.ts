@@ -1,0 +1,59 @@
+import { inject, Injectable } from '@angular/core';
+import { PreferencesStore } from './platform/preferences-store';
+import type { StorageKey } from './storage-keys';
+
+/**
+ * JSON values by key over the device's preferences store.
+ *
+ * Operations on one key take effect in the order they are issued: a `get` issued after a `set` that nobody
+ * waited for still sees the written value. Operations on different keys run side by side, which no caller
+ * can tell apart from running them one by one. Every `get` parses the stored text afresh, so each caller
+ * owns what it reads.
+ */
+@Injectable({ providedIn: 'root' })
+export class DocumentStore {
+  private readonly backend = inject(PreferencesStore);
+  /** The last operation issued per key; the next one on that key starts when it has settled. */
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  /**
+   * The value stored under the key, or undefined when none was ever stored. A stored text that is not valid
+   * JSON also reads as undefined, so one damaged entry cannot stop its readers for good.
+   */
+  get<T = unknown>(key: StorageKey): Promise<T | undefined> {
+    return this.enqueue(key, async () => {
+      const text = await this.backend.get(key);
+      if (text === null) return undefined;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return undefined;
+      }
+    });
+  }
+
+  /**
+   * Replaces the value under the key by the JSON text of `value` (undefined is stored as null). Rejects when
+   * the preferences store refuses the write; the value stored before then stays.
+   */
+  set(key: StorageKey, value: unknown): Promise<void> {
+    const text = JSON.stringify(value) ?? 'null';
+    return this.enqueue(key, () => this.backend.set(key, text));
+  }
+
+  /** Whether any value is stored under the key, without parsing it. */
+  has(key: StorageKey): Promise<boolean> {
+    return this.enqueue(key, async () => (await this.backend.get(key)) !== null);
+  }
+
+  private enqueue<R>(key: string, operation: () => Promise<R>): Promise<R> {
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    const result = previous.then(operation, operation);
+    const tail = result.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+}

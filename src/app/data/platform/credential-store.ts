@@ -1,0 +1,36 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** A protected store for secrets such as the access token (Keychain / Keystore on phones). */
+export abstract class CredentialStore {
+  /** The secret stored under the name, or null when there is none. */
+  abstract get(name: string): Promise<string | null>;
+  /** Stores the secret under the name; resolves once it is kept. */
+  abstract set(name: string, value: string): Promise<void>;
+}
+
+/**
+ * Browsers have no protected store (the plugin's web fallback is plain localStorage), so on the web a secret
+ * lives in memory for the run only.
+ */
+export class MemoryCredentialStore extends CredentialStore {
+  private readonly secrets = new Map<string, string>();
+
+  get(name: string): Promise<string | null> {
+    return Promise.resolve(this.secrets.get(name) ?? null);
+  }
+
+  set(name: string, value: string): Promise<void> {
+    this.secrets.set(name, value);
+    return Promise.resolve();
+  }
+}
+
+export class DeviceCredentialStore extends CredentialStore {
+  get(name: string): Promise<string | null> {
+    return SecureStorage.getItem(name);
+  }
+
+  set(name: string, value: string): Promise<void> {
+    return SecureStorage.setItem(name, value);
+  }
+}

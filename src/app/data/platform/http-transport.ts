@@ -1,0 +1,114 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { firstValueFrom, timeout } from 'rxjs';
+
+/** How long a request may take before it counts as failed; phones' native clients can wait 10 minutes. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** A request that failed: no network, an error status, a body that is not JSON, or no answer in time. */
+export class HttpFailure extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+/**
+ * The two HTTP clients the park API client chooses between per request. Each resolves with the response
+ * body parsed as JSON and rejects with an {@link HttpFailure} for every failed request.
+ */
+export abstract class WebHttp {
+  /** POST of a JSON body with Content-Type "application/json" as the only header of the app's own. */
+  abstract postJson(url: string, body: unknown): Promise<unknown>;
+  /** GET with the query parameters set in the client's parameter set (which encodes them). */
+  abstract getJson(url: string, params: Record<string, string>): Promise<unknown>;
+}
+
+export abstract class NativeHttp {
+  /** POST of the body serialised as JSON, with the client's configured headers only. */
+  abstract postJson(url: string, body: unknown): Promise<unknown>;
+  /** GET of the URL exactly as given (nothing escaped or added), with the configured headers only. */
+  abstract getJson(url: string): Promise<unknown>;
+}
+
+@Injectable()
+export class AngularWebHttp extends WebHttp {
+  private readonly http = inject(HttpClient);
+
+  postJson(url: string, body: unknown): Promise<unknown> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    return this.send(this.http.post<unknown>(url, body, { headers }));
+  }
+
+  getJson(url: string, params: Record<string, string>): Promise<unknown> {
+    return this.send(this.http.get<unknown>(url, { params: new HttpParams({ fromObject: params }) }));
+  }
+
+  private async send(request: ReturnType<HttpClient['get']>): Promise<unknown> {
+    try {
+      // The time-out unsubscribes, which aborts the fetch underneath.
+      return await firstValueFrom(request.pipe(timeout(REQUEST_TIME_LIMIT_MS)));
+    } catch (error) {
+      const status = (error as { status?: number }).status;
+      throw new HttpFailure(`request failed: ${(error as Error).name}`, status || undefined);
+    }
+  }
+}
+
+/** The headers the native client puts on every request, for every host. */
+export const NATIVE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+@Injectable()
+export class CapacitorNativeHttp extends NativeHttp {
+  postJson(url: string, body: unknown): Promise<unknown> {
+    return this.send(() =>
+      CapacitorHttp.post({ url, data: body, headers: { ...NATIVE_HEADERS }, responseType: 'text' }),
+    );
+  }
+
+  getJson(url: string): Promise<unknown> {
+    return this.send(() => CapacitorHttp.get({ url, headers: { ...NATIVE_HEADERS }, responseType: 'text' }));
+  }
+
+  /**
+   * CapacitorHttp resolves error statuses, hands back non-JSON bodies as text and may never settle on a
+   * phone, so status, body and time are all checked here.
+   */
+  private async send(request: () => Promise<HttpResponse>): Promise<unknown> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new HttpFailure('no answer in time')), REQUEST_TIME_LIMIT_MS);
+    });
+    try {
+      const response = await Promise.race([request(), expired]);
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpFailure(`status ${response.status}`, response.status);
+      }
+      return parseBody(response.data);
+    } catch (error) {
+      throw error instanceof HttpFailure ? error : new HttpFailure(`request failed: ${(error as Error).name}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The native client parses JSON bodies itself when the server says so, and gives everything else as text. */
+export function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') {
+    if (data === undefined) throw new HttpFailure('empty body');
+    return data;
+  }
+  try {
+    return JSON.parse(data);
+  } catch {
+    throw new HttpFailure('body is not JSON');
+  }
+}

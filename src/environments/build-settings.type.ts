@@ -1,0 +1,22 @@
+/** Configuration handed to the analytics service; every member empty when no analytics is set up. */
+export interface AnalyticsSettings {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+/** Settings fixed at build time from the environment (see scripts/settings.mjs). */
+export interface BuildSettings {
+  /** Scheme and host of the park operator's API, without a path and without a trailing slash. */
+  apiUrl: string;
+  clientId: string;
+  clientSecret: string;
+  analytics: AnalyticsSettings;
+  /** The version of this build, from package.json. */
+  appVersion: string;
+}
