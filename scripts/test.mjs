@@ -1,0 +1,88 @@
+// `npm test`: unit tests, the demo server's tests, the production build and the browser journeys, ending
+// with one line "N passed, N failed".
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+import { buildForE2e } from './e2e-server.mjs';
+import { writeSettings } from './settings.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const results = join(root, 'test-results');
+mkdirSync(results, { recursive: true });
+const bin = (name) => join(root, 'node_modules/.bin', name);
+
+let passed = 0;
+let failed = 0;
+
+/** Runs a command, echoing its output, and resolves with its exit code and everything it printed. */
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', ...env } });
+    let output = '';
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.on('data', (chunk) => {
+        output += chunk;
+        process.stdout.write(chunk);
+      });
+    }
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function ensureChromium() {
+  if (findChromium()) return;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version')) {
+    console.log('Installing Debian\'s chromium for the browser tests ...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  }
+  if (!findChromium()) {
+    console.error('No Chromium found for the browser tests: install the package "chromium" or set CHROME_PATH.');
+    process.exit(1);
+  }
+}
+
+ensureChromium();
+await writeSettings();
+
+console.log('\n== Unit tests');
+const unit = await run(bin('ng'), ['test', '--no-watch']);
+const unitTests = /Tests\s+(?:(\d+) failed)?(?:\s*\|\s*)?(?:(\d+) passed)?/.exec(unit.output);
+passed += Number(unitTests?.[2] ?? 0);
+failed += Number(unitTests?.[1] ?? 0) || (unit.code !== 0 ? Math.max(1, Number(unitTests?.[1] ?? 0)) : 0);
+
+console.log('\n== Demo park server tests');
+const demo = await run(process.execPath, ['--test', '--test-reporter=tap', 'demo-server/']);
+passed += Number(/^# pass (\d+)/m.exec(demo.output)?.[1] ?? 0);
+failed += Number(/^# fail (\d+)/m.exec(demo.output)?.[1] ?? 0) || (demo.code !== 0 ? 1 : 0);
+
+console.log('\n== Production build for the browser tests');
+let built = true;
+try {
+  await buildForE2e();
+} catch (error) {
+  console.error(String(error));
+  built = false;
+  failed += 1;
+}
+
+if (built) {
+  console.log('\n== Browser tests');
+  const report = join(results, 'e2e.json');
+  const e2e = await run(bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report, E2E_SKIP_BUILD: '1', CI: process.env.CI ?? '1' });
+  try {
+    const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+    passed += stats.expected + stats.flaky;
+    failed += stats.unexpected;
+    if (e2e.code !== 0 && stats.unexpected === 0) failed += 1;
+  } catch {
+    failed += 1;
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
