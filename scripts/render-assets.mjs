@@ -62,9 +62,7 @@ async function render(browser, job) {
   });
   try {
     const svg = readFileSync(join(artDir, job.source), 'utf8');
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.evaluate(({ width, height, viewBox }) => {
       const el = document.querySelector('svg');
       el.setAttribute('width', String(width));
