@@ -1,0 +1,114 @@
+/**
+ * Shared set-up of the browser journeys. They run against the production build served on 127.0.0.1:4300 and
+ * the demo park server with the small e2e park (demo-server/parks/e2e.mjs) on 127.0.0.1:8788, started by
+ * scripts/e2e-server.mjs. Each test starts with a fresh browser profile (empty store) and a demo server
+ * whose request log and fault switches are cleared.
+ *
+ *   import { test, expect, openApp } from './fixtures';
+ *   test('...', async ({ page, park }) => { await openApp(page); ... });
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export const PARK_API = 'http://127.0.0.1:8788';
+export const API_PREFIX = '/de/api/v1.0/';
+
+/** One request the demo server logged. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+/** A fault switch of the demo server: see demo-server/server.mjs. */
+export interface Fault {
+  /** An endpoint path below /de/api/v1.0/ such as "token/0001" or "calendar/tamberlo", or "*". */
+  path: string;
+  mode: 'status' | 'delay' | 'hang' | 'invalid-json' | 'no-token';
+  status?: number;
+  delayMs?: number;
+  /** How many requests the fault applies to; all when not given. */
+  times?: number;
+}
+
+export class DemoPark {
+  constructor(private readonly request: import('@playwright/test').APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${PARK_API}/__demo/reset`);
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.request.post(`${PARK_API}/__demo/faults`, { data: fault });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete(`${PARK_API}/__demo/faults`);
+  }
+
+  /** The park API requests received since the last reset (token and documents; not media or preflights). */
+  async requests(): Promise<LoggedRequest[]> {
+    const response = await this.request.get(`${PARK_API}/__demo/requests`);
+    const all = (await response.json()) as LoggedRequest[];
+    return all.filter((r) => r.method !== 'OPTIONS' && r.path.startsWith(API_PREFIX));
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.request.delete(`${PARK_API}/__demo/requests`);
+  }
+
+  /** The endpoint paths below /de/api/v1.0/ of the logged requests, in order. */
+  async endpoints(): Promise<string[]> {
+    return (await this.requests()).map((r) => r.path.slice(API_PREFIX.length));
+  }
+}
+
+export const test = base.extend<{ park: DemoPark }>({
+  park: async ({ request }, use) => {
+    const park = new DemoPark(request);
+    await park.reset();
+    await use(park);
+    await park.reset();
+  },
+});
+
+/** Opens the app and waits until the loader has handed over to the Park tab. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL('**/tabs/map', { timeout: 45_000 });
+}
+
+/** Reads a value of the app's document store (IndexedDB) as the app would, parsed. */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((storageKey) => idbCall<string | undefined>('get', storageKey), key);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** Writes a value into the app's document store, as its JSON text. */
+export async function writeStored(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([storageKey, text]) => idbCall('put', storageKey, text), [key, JSON.stringify(value)] as const);
+}
+
+// Runs in the page: one request on the app's IndexedDB store ("tamberlo" / "preferences").
+declare function idbCall<T = unknown>(operation: 'get' | 'put', key: string, value?: string): Promise<T>;
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { idbCall: unknown }).idbCall = (operation: 'get' | 'put', key: string, value?: string) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tamberlo');
+        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('preferences', operation === 'get' ? 'readonly' : 'readwrite');
+          const store = transaction.objectStore('preferences');
+          const request = operation === 'get' ? store.get(key) : store.put(value, key);
+          request.onsuccess = () => resolve(operation === 'get' ? request.result : undefined);
+          request.onerror = () => reject(request.error);
+          transaction.oncomplete = () => open.result.close();
+        };
+      });
+  });
+});

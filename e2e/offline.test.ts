@@ -1,0 +1,78 @@
+import { expect, openApp, PARK_API, readStored, test } from './fixtures';
+
+/** Cuts the park API off, as a collapsed mobile network does; the app's own files still load. */
+async function cutParkApi(page: import('@playwright/test').Page): Promise<void> {
+  await page.route(`${PARK_API}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+test.describe('starting without a network', () => {
+  test('a first start offline keeps the spinner and no tab, and hands over once the network is back', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await cutParkApi(page);
+    await page.goto('/');
+    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await page.clock.fastForward(60_000);
+    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+    expect(page.url()).not.toContain('/tabs');
+
+    await page.unroute(`${PARK_API}/**`);
+    // Retries come at most 30 s apart.
+    await page.clock.fastForward(30_000);
+    await page.waitForURL('**/tabs/map');
+  });
+
+  test('after a complete start, a start without network opens the Park tab with the stored park', async ({ page }) => {
+    await openApp(page);
+    const locations = await readStored(page, 'locations');
+    await cutParkApi(page);
+    const started = Date.now();
+    await openApp(page);
+    expect(Date.now() - started).toBeLessThan(31_000);
+    expect(await readStored(page, 'locations')).toEqual(locations);
+  });
+
+  for (const [what, fault] of [
+    ['the token endpoint answers 500', { path: 'token/0001', mode: 'status', status: 500 }],
+    ['the waiting-time endpoint never answers', { path: 'waitingTime/tamberlo/attraction', mode: 'hang' }],
+  ] as const) {
+    test(`after a complete start, ${what}: the Park tab opens with the stored park`, async ({ page, park }) => {
+      await openApp(page);
+      const waitingTimes = await readStored(page, 'waitingTimes');
+      await park.fault(fault);
+      await page.clock.install();
+      await page.goto('/');
+      // The time limit of a request is 30 s.
+      await page.clock.fastForward(31_000);
+      await page.waitForURL('**/tabs/map');
+      expect(await readStored(page, 'waitingTimes')).toEqual(waitingTimes);
+    });
+  }
+});
+
+test.describe('the installed web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens again without any network from its service worker', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      // Wait until the worker has cached the app.
+      while (!navigator.serviceWorker.controller && registration.active?.state !== 'activated') {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    });
+    // The first load is not yet controlled; a reload is, once the caches are filled.
+    await expect
+      .poll(async () => page.evaluate(async () => (await caches.keys()).length), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await page.reload();
+    await page.waitForURL('**/tabs/map');
+    await context.setOffline(true);
+    await page.goto('/');
+    await page.waitForURL('**/tabs/map', { timeout: 45_000 });
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+});

@@ -1,0 +1,69 @@
+import { expect, openApp, readStored, test, writeStored } from './fixtures';
+
+const HOURLY = [
+  'parkplan/tamberlo',
+  'locations/tamberlo',
+  'details/all/tamberlo/attraction',
+  'details/all/tamberlo/event',
+  'details/all/tamberlo/page',
+  'details/all/tamberlo/meet_greet',
+  'details/all/tamberlo/points_of_interest',
+  'dayscheme/tamberlo/1',
+  'calendar/tamberlo',
+];
+const WAITING = 'waitingTime/tamberlo/attraction';
+const MINUTE = 60_000;
+
+test.describe('start-up', () => {
+  test('a first start sends one token request, then the ten downloads with the token, and opens the Park tab', async ({
+    page,
+    park,
+  }, testInfo) => {
+    await openApp(page);
+    const requests = await park.requests();
+    expect(requests[0].method).toBe('POST');
+    expect(requests[0].path).toBe('/de/api/v1.0/token/0001');
+    const downloads = requests.slice(1);
+    expect(downloads.map((r) => r.path.replace('/de/api/v1.0/', '')).sort()).toEqual([...HOURLY, WAITING].sort());
+    const token = downloads[0].query['access_token'];
+    expect(token).toBeTruthy();
+    for (const download of downloads) {
+      expect(download.method).toBe('GET');
+      expect(download.query).toEqual({ access_token: token });
+    }
+    // The desktop takes the browser's HTTP client, a phone the native client with its JSON headers.
+    const phone = testInfo.project.name === 'phone';
+    expect(downloads[0].headers['accept'] === 'application/json').toBe(phone);
+    expect(await readStored(page, 'language')).toBe('de');
+    expect(await readStored(page, 'push_activated')).toBe(true);
+    expect(await readStored(page, 'parkPlanData')).toMatchObject({ width: expect.any(Number) });
+    await expect(page.locator('ion-tab-button[tab="map"]')).toHaveClass(/tab-selected/);
+  });
+
+  for (const [age, expected] of [
+    [59, ['token/0001', WAITING]],
+    [60, ['token/0001', ...HOURLY, WAITING]],
+  ] as const) {
+    test(`a start ${age} minutes after the last full download downloads ${age < 60 ? 'only the waiting times' : 'all ten documents'}`, async ({
+      page,
+      park,
+    }) => {
+      await openApp(page);
+      const last = (await readStored(page, 'apiRequestTime')) as number;
+      await writeStored(page, 'apiRequestTime', last - age * MINUTE);
+      await park.clearRequests();
+      await openApp(page);
+      expect((await park.endpoints()).sort()).toEqual([...expected].sort());
+    });
+  }
+
+  test('a failed download leaves the stored document in place', async ({ page, park }) => {
+    await openApp(page);
+    const stored = await readStored(page, 'opening_times');
+    const last = (await readStored(page, 'apiRequestTime')) as number;
+    await writeStored(page, 'apiRequestTime', last - 2 * 60 * MINUTE);
+    await park.fault({ path: 'calendar/tamberlo', mode: 'invalid-json' });
+    await openApp(page);
+    expect(await readStored(page, 'opening_times')).toEqual(stored);
+  });
+});
