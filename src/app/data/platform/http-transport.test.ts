@@ -1,0 +1,113 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AngularWebHttp, CapacitorNativeHttp, HttpFailure, parseBody, REQUEST_TIME_LIMIT_MS } from './http-transport';
+
+describe('AngularWebHttp', () => {
+  function setUp() {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), AngularWebHttp],
+    });
+    return { http: TestBed.inject(AngularWebHttp), backend: TestBed.inject(HttpTestingController) };
+  }
+
+  it('posts JSON with Content-Type as its only header', async () => {
+    const { http, backend } = setUp();
+    const response = http.postJson('https://api.test/token', { clientId: 'a', clientSecret: 'b%%c' });
+    const request = backend.expectOne('https://api.test/token');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.keys()).toEqual(['Content-Type']);
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.body).toEqual({ clientId: 'a', clientSecret: 'b%%c' });
+    request.flush({ accessToken: 't' });
+    expect(await response).toEqual({ accessToken: 't' });
+  });
+
+  it('sends the token as an encoded query parameter and no headers of its own', async () => {
+    const { http, backend } = setUp();
+    const response = http.getJson('https://api.test/doc', { access_token: 'a+b/c=' });
+    const request = backend.expectOne((r) => r.url === 'https://api.test/doc');
+    expect(request.request.urlWithParams).toBe('https://api.test/doc?access_token=a%2Bb/c=');
+    expect(request.request.headers.keys()).toEqual([]);
+    request.flush({ de: {} });
+    expect(await response).toEqual({ de: {} });
+  });
+
+  it.each([
+    ['an error status', { status: 500, statusText: 'Server Error' }],
+    // The client reports a body that does not parse as JSON as an error with status 200.
+    ['a body that is not JSON', { status: 200, statusText: 'OK' }],
+  ])('fails on %s', async (_, status) => {
+    const { http, backend } = setUp();
+    const response = http.getJson('https://api.test/doc', { access_token: 't' });
+    backend.expectOne((r) => r.url === 'https://api.test/doc').error(new ProgressEvent('error'), status);
+    await expect(response).rejects.toBeInstanceOf(HttpFailure);
+  });
+
+  it('fails a request that gets no answer within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { http, backend } = setUp();
+      const response = http.getJson('https://api.test/doc', { access_token: 't' });
+      const failed = expect(response).rejects.toBeInstanceOf(HttpFailure);
+      const request = backend.expectOne((r) => r.url === 'https://api.test/doc');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await failed;
+      expect(request.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('CapacitorNativeHttp (in a browser: its fetch fallback)', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function stubFetch(answer: () => Promise<Response>) {
+    const fetch = vi.fn((_url: string, _init?: RequestInit) => answer());
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  }
+
+  it('requests the URL exactly as given, with the JSON headers on every request', async () => {
+    const fetch = stubFetch(() =>
+      Promise.resolve(new Response('{"de":{}}', { status: 200, headers: { 'Content-Type': 'text/plain' } })),
+    );
+    const body = await new CapacitorNativeHttp().getJson('https://api.test/doc?access_token=a+b/c=');
+    expect(body).toEqual({ de: {} });
+    expect(fetch.mock.calls[0][0]).toBe('https://api.test/doc?access_token=a+b/c=');
+    expect(fetch.mock.calls[0][1]?.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+  });
+
+  it.each([
+    ['an error status', () => new Response('{}', { status: 401 })],
+    [
+      'a body that is not JSON',
+      () => new Response('<html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+    ],
+  ])('fails on %s', async (_, response) => {
+    stubFetch(() => Promise.resolve(response()));
+    await expect(new CapacitorNativeHttp().getJson('https://api.test/doc')).rejects.toBeInstanceOf(HttpFailure);
+  });
+
+  it('fails a request that never settles once the time limit has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      stubFetch(() => new Promise(() => undefined));
+      const response = new CapacitorNativeHttp().postJson('https://api.test/token', {});
+      const failed = expect(response).rejects.toBeInstanceOf(HttpFailure);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a JSON text', '{"a":1}', { a: 1 }],
+    ['an already parsed body', { a: 1 }, { a: 1 }],
+  ])('reads %s', (_, data, expected) => {
+    expect(parseBody(data)).toEqual(expected);
+  });
+});
