@@ -54,15 +54,17 @@ function setUp() {
   const { server } = fakes;
   server.answer(BASE + 'token/0001', { body: { accessToken: 'T1' } });
   for (const path of [...HOURLY_PATHS, WAITING_PATH]) {
-    server.answer(BASE + path, path === 'parkplan/tamberlo' ? { body: { imageInfo: { width: 9 } } } : { body: { de: path } });
+    server.answer(
+      BASE + path,
+      path === 'parkplan/tamberlo' ? { body: { imageInfo: { width: 9 } } } : { body: { de: path } },
+    );
   }
   const start = () => {
     const page = TestBed.runInInjectionContext(() => new LoaderPage());
     page.ngOnInit();
     return page;
   };
-  const documentRequests = () =>
-    server.requests.filter((r) => r.method === 'GET').map((r) => r.url.replace(BASE, ''));
+  const documentRequests = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.url.replace(BASE, ''));
   return { ...fakes, navigateRoot, setScheduleNotifications, start, documentRequests };
 }
 
