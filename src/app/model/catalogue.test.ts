@@ -9,7 +9,7 @@ import {
   scheduleDocument,
   TAMBI_IMAGE,
 } from '../../testing/park-documents';
-import { buildFavoritesCatalogue, buildSearchCatalogue, filterResults, setFavorites, sortByName } from './catalogue';
+import { buildFavoritesCatalogue, buildSearchCatalogue, filterResults, setFavorites } from './catalogue';
 import type { DetailsDocument, DetailsRecord, ScheduleDocument } from './documents';
 
 function searchCatalogue(documents = buildParkDocuments()): DetailsRecord[] {
@@ -127,30 +127,6 @@ describe('buildSearchCatalogue', () => {
       'b0',
       'b1',
     ]);
-  });
-});
-
-describe('sortByName', () => {
-  it.each<[string, unknown[], unknown[]]>([
-    ['capitals before small letters', ['a', 'Z'], ['Z', 'a']],
-    ['umlauts after z', ['ä', 'z', 'a', 'Z'], ['Z', 'a', 'z', 'ä']],
-    ['by code units, not code points', ['\uFF5E', '\u{1F600}'], ['\u{1F600}', '\uFF5E']],
-    ['prefix first', ['Turmflieger', 'Turm'], ['Turm', 'Turmflieger']],
-    ['names that are not texts last', [undefined, 'b', 5, null, 'a'], ['a', 'b', undefined, 5, null]],
-  ])('%s', (_case, names, expected) => {
-    const records = names.map((name, index) => ({ id: String(index), name }));
-    expect(sortByName(records).map((record) => record.name)).toEqual(expected);
-  });
-
-  it('keeps the order of equal names and of nameless records', () => {
-    const records = [
-      { id: '1', name: 'Karussell' },
-      { id: '2' },
-      { id: '3', name: 'Achterbahn' },
-      { id: '4', name: 'Karussell' },
-      { id: '5', name: null },
-    ];
-    expect(sortByName(records).map((record) => record.id)).toEqual(['3', '1', '4', '2', '5']);
   });
 });
 

@@ -15,6 +15,7 @@ import type {
   ScheduleEntry,
 } from './documents';
 import { isPlainRecord, memberOf, orderedItems, textMember } from './key-order';
+import { sortByName } from './name-order';
 import { getProgrammeDay, programmeEntries, type ProgrammeMember } from './programme-day';
 
 /** Collects records in order, each record object once. */
@@ -44,7 +45,11 @@ function forEachRecord(
   }
 }
 
-function addEveryRecord(builder: CatalogueBuilder, document: DetailsDocument | null | undefined, language: string): void {
+function addEveryRecord(
+  builder: CatalogueBuilder,
+  document: DetailsDocument | null | undefined,
+  language: string,
+): void {
   forEachRecord(document, language, (record) => builder.add(record));
 }
 
@@ -74,21 +79,6 @@ function todaysEntries(
   member: ProgrammeMember,
 ): Map<LocationId, ScheduleEntry> {
   return new Map(programmeEntries(getProgrammeDay(schedule, language), member));
-}
-
-/**
- * Orders items by `name`, comparing UTF-16 code units (no locale, no case folding: "Z" before "a",
- * "ä" after "z"). Items whose name is not a text come last; equal names keep their order.
- */
-export function sortByName<T>(items: readonly T[]): T[] {
-  const decorated = items.map((item) => ({ item, name: textMember(item, 'name') }));
-  decorated.sort((a, b) => {
-    if (a.name === undefined || b.name === undefined) {
-      return a.name === b.name ? 0 : a.name === undefined ? 1 : -1;
-    }
-    return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
-  });
-  return decorated.map((entry) => entry.item);
 }
 
 /**
@@ -178,7 +168,10 @@ export function buildFavoritesCatalogue(
  * equality, so the number 12 never matches the text "12"). No ids, or ids that are not a list, give an
  * empty list; a record without an id never matches.
  */
-export function setFavorites(catalogue: readonly DetailsRecord[], ids: FavoriteIds | null | undefined): DetailsRecord[] {
+export function setFavorites(
+  catalogue: readonly DetailsRecord[],
+  ids: FavoriteIds | null | undefined,
+): DetailsRecord[] {
   if (!Array.isArray(ids) || ids.length === 0) {
     return [];
   }
