@@ -69,13 +69,20 @@ export function keyed<T>(pairs: Iterable<readonly [string, T]>): { [key: string]
 /** A details document with one language section holding the given groups of records keyed by their id. */
 export function detailsDocument(groups: { [group: string]: DetailsRecord[] }, language = 'de'): DetailsDocument {
   const section = keyed(
-    Object.entries(groups).map(([group, records]) => [group, keyed(records.map((r) => [String(r.id), r] as const))] as const),
+    Object.entries(groups).map(
+      ([group, records]) => [group, keyed(records.map((r) => [String(r.id), r] as const))] as const,
+    ),
   );
   return keyed([[language, section]]);
 }
 
 /** The record under `id` in a group of a details document, as the screens look it up. */
-export function recordIn(document: DetailsDocument, group: string, id: string, language = 'de'): DetailsRecord | undefined {
+export function recordIn(
+  document: DetailsDocument,
+  group: string,
+  id: string,
+  language = 'de',
+): DetailsRecord | undefined {
   const record = memberOf(memberOf(memberOf(document, language), group), id);
   return isPlainRecord(record) ? (record as DetailsRecord) : undefined;
 }
@@ -92,7 +99,9 @@ export function calendarDocument(entries: [Date, CalendarEntry][], language = 'd
     const month = monthName(date);
     months.set(month, [...(months.get(month) ?? []), [calendarKey(date), entry]]);
   }
-  return keyed([[language, { months: keyed([...months].map(([month, days]) => [month, { openOn: keyed(days) }] as const)) }]]);
+  return keyed([
+    [language, { months: keyed([...months].map(([month, days]) => [month, { openOn: keyed(days) }] as const)) }],
+  ]);
 }
 
 function attraction(overrides: DetailsRecord): DetailsRecord {
@@ -167,7 +176,11 @@ export function buildParkDocuments(today: Date = new Date(2024, 2, 5, 10, 0), la
   const shows: [string, ScheduleEntry][] = [
     [
       ids.piratenshow,
-      { name: 'Piratenshow', imageUrl: PIRATENSHOW_IMAGE, timeBlocks: { '0': { start: '11:00' }, '1': { start: '15:30' } } },
+      {
+        name: 'Piratenshow',
+        imageUrl: PIRATENSHOW_IMAGE,
+        timeBlocks: { '0': { start: '11:00' }, '1': { start: '15:30' } },
+      },
     ],
   ];
   const meetGreetEntries: [string, ScheduleEntry][] = [

@@ -91,7 +91,9 @@ describe('buildArrays', () => {
 
   it('takes the type from the details record, not from the member of the day', () => {
     const documents = buildParkDocuments();
-    documents.eventDetail = detailsDocument({ event: [{ id: ids.piratenshow, name: 'Piratenshow', type: 'meet_greet' }] });
+    documents.eventDetail = detailsDocument({
+      event: [{ id: ids.piratenshow, name: 'Piratenshow', type: 'meet_greet' }],
+    });
     expect(programme(documents).finalShowArray[0]!.type).toBe('meet_greet');
   });
 

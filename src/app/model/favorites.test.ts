@@ -75,7 +75,10 @@ describe('FavoriteIdsQueue', () => {
     ['101', undefined],
     [{ 0: '101' }, undefined],
     [[], []],
-    [['101', '201'], ['101', '201']],
+    [
+      ['101', '201'],
+      ['101', '201'],
+    ],
   ])('reads stored %j as %j without writing', async (stored, expected) => {
     const store = new MemoryStore(stored);
     expect(await new FavoriteIdsQueue(store).read()).toEqual(expected);
@@ -150,7 +153,10 @@ function runSequentially(initial: unknown, operations: readonly Operation[]): { 
 
 describe('FavoriteIdsQueue under interleaving', () => {
   const idArbitrary = fc.oneof(fc.constantFrom('101', '201', '301', '12'), fc.constant(12));
-  const operationArbitrary = fc.record({ kind: fc.constantFrom('add', 'remove', 'read'), id: idArbitrary }) as fc.Arbitrary<Operation>;
+  const operationArbitrary = fc.record({
+    kind: fc.constantFrom('add', 'remove', 'read'),
+    id: idArbitrary,
+  }) as fc.Arbitrary<Operation>;
   const storedArbitrary = fc.oneof(
     fc.constant(undefined),
     fc.constant(null),
@@ -163,7 +169,7 @@ describe('FavoriteIdsQueue under interleaving', () => {
       fc.asyncProperty(
         fc.scheduler(),
         storedArbitrary,
-        fc.array(operationArbitrary, { minLength: 1, maxLength: 25 }),
+        fc.array(operationArbitrary, { minLength: 1, maxLength: 25, size: 'max' }),
         async (scheduler, initial, operations) => {
           const store = new RacingStore(scheduler, copyJson(initial));
           const queue = new FavoriteIdsQueue(store);

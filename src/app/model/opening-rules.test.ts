@@ -59,9 +59,19 @@ describe('getOpeningTimeToday', () => {
     ['a month without openOn', { de: { months: { March: {} } } }, 'de', march5],
     ['no months', { de: {} }, 'de', march5],
     ['an entry holding null', { de: { months: { March: { openOn: { '2024-03-05 00:00:00': null } } } } }, 'de', march5],
-    ['a text entry', { de: { months: { March: { openOn: { '2024-03-05 00:00:00': 'offen' as CalendarEntry } } } } }, 'de', march5],
+    [
+      'a text entry',
+      { de: { months: { March: { openOn: { '2024-03-05 00:00:00': 'offen' as CalendarEntry } } } } },
+      'de',
+      march5,
+    ],
     ['the key under the wrong month', calendarDocument([[march5, { label: 'x' }]]), 'de', new Date(2024, 3, 5)],
-    ['the key without its time', { de: { months: { March: { openOn: { '2024-03-05': { label: 'x' } } } } } }, 'de', march5],
+    [
+      'the key without its time',
+      { de: { months: { March: { openOn: { '2024-03-05': { label: 'x' } } } } } },
+      'de',
+      march5,
+    ],
     ['the language "__proto__"', calendar(), '__proto__', march5],
   ])('gives none for %s', (_case, document, language, date) => {
     expect(getOpeningTimeToday(document, language, date)).toBeUndefined();
@@ -145,7 +155,13 @@ describe('open and closed', () => {
       false,
       false,
     ],
-    ['temporarily closed meet-and-greet', { type: 'meet_greet', temporarily_closed: true }, CARD_CLOSED_COLOR, false, false],
+    [
+      'temporarily closed meet-and-greet',
+      { type: 'meet_greet', temporarily_closed: true },
+      CARD_CLOSED_COLOR,
+      false,
+      false,
+    ],
     [
       'closed only when temporarily_closed is exactly true',
       { type: 'attraction', temporarily_closed: 'true' as unknown as boolean },
@@ -214,8 +230,16 @@ describe('height bands', () => {
   });
 
   it.each<[string, DetailsRecord, [string | undefined, string | undefined, string | undefined]]>([
-    ['both heights', { type: 'attraction', minHeight: 120, minHeightSupervised: 100 }, ['+ 1.20m', '- 1.20m', '- 1.00m']],
-    ['only the supervised height', { type: 'attraction', minHeightSupervised: '95' }, ['+ 0.95m', '- 0.95m', undefined]],
+    [
+      'both heights',
+      { type: 'attraction', minHeight: 120, minHeightSupervised: 100 },
+      ['+ 1.20m', '- 1.20m', '- 1.00m'],
+    ],
+    [
+      'only the supervised height',
+      { type: 'attraction', minHeightSupervised: '95' },
+      ['+ 0.95m', '- 0.95m', undefined],
+    ],
     [
       'supervised height with minHeight null',
       { type: 'attraction', minHeight: null, minHeightSupervised: 100 },
@@ -223,7 +247,11 @@ describe('height bands', () => {
     ],
     ['only minHeight', { type: 'attraction', minHeight: 120 }, [undefined, undefined, undefined]],
     ['no heights', { type: 'attraction' }, [undefined, undefined, undefined]],
-    ['not an attraction', { type: 'food', minHeight: 120, minHeightSupervised: 100 }, [undefined, undefined, undefined]],
+    [
+      'not an attraction',
+      { type: 'food', minHeight: 120, minHeightSupervised: 100 },
+      [undefined, undefined, undefined],
+    ],
     [
       'minHeight without metres',
       { type: 'attraction', minHeight: 'ca. 120', minHeightSupervised: 100 },
@@ -234,7 +262,11 @@ describe('height bands', () => {
       { type: 'attraction', minHeight: 120, minHeightSupervised: 'keine' },
       ['+ 1.20m', '- 1.20m', undefined],
     ],
-    ['only a supervised height without metres', { type: 'attraction', minHeightSupervised: 'keine' }, [undefined, undefined, undefined]],
+    [
+      'only a supervised height without metres',
+      { type: 'attraction', minHeightSupervised: 'keine' },
+      [undefined, undefined, undefined],
+    ],
   ])('%s', (_case, record, [heightGood, heightSupervised, heightBad]) => {
     expect(getHeightBands(record)).toEqual({ heightGood, heightSupervised, heightBad });
   });
@@ -246,9 +278,19 @@ describe('getLocationImage', () => {
   const own = 'https://media.tamberlo.example/own.jpg';
 
   it.each<[string, DetailsRecord | null, string, string]>([
-    ['icon with its first "mobile_api_small" replaced', { images: [], icons: { mobile_api_small: [icon] }, imageUrl: own }, carousel, carousel],
+    [
+      'icon with its first "mobile_api_small" replaced',
+      { images: [], icons: { mobile_api_small: [icon] }, imageUrl: own },
+      carousel,
+      carousel,
+    ],
     ['images holding null still count', { images: null, icons: { mobile_api_small: [icon, own] } }, carousel, carousel],
-    ['first icon in key order', { images: {}, icons: { mobile_api_small: { '1': own, '0': icon } } }, carousel, carousel],
+    [
+      'first icon in key order',
+      { images: {}, icons: { mobile_api_small: { '1': own, '0': icon } } },
+      carousel,
+      carousel,
+    ],
     ['images without icons fall back to imageUrl', { images: [], imageUrl: own }, own, own],
     ['an empty icon list falls back', { images: [], icons: { mobile_api_small: [] }, imageUrl: own }, own, own],
     [

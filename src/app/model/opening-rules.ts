@@ -3,7 +3,15 @@
  * pure function of a document or record and the local date its caller took when it was created; nothing
  * here reads the clock.
  */
-import type { CalendarDocument, CalendarEntry, CalendarKey, DayKey, DetailsRecord, LocationEntry, ScheduleEntry } from './documents';
+import type {
+  CalendarDocument,
+  CalendarEntry,
+  CalendarKey,
+  DayKey,
+  DetailsRecord,
+  LocationEntry,
+  ScheduleEntry,
+} from './documents';
 import { firstItem, hasMember, hasValue, isObjectLike, memberOf, textMember } from './key-order';
 
 /** What the card and detail rules read: a details record, a schedule entry or a plan entry, or nothing. */
@@ -214,9 +222,17 @@ export function getHeightBands(record: RuleRecord): HeightBands {
   const supervisedMetres = metreText(minHeightSupervised);
   if (hasValue(minHeight)) {
     const metres = metreText(minHeight);
-    return { heightGood: band('+', metres), heightSupervised: band('-', metres), heightBad: band('-', supervisedMetres) };
+    return {
+      heightGood: band('+', metres),
+      heightSupervised: band('-', metres),
+      heightBad: band('-', supervisedMetres),
+    };
   }
-  return { heightGood: band('+', supervisedMetres), heightSupervised: band('-', supervisedMetres), heightBad: undefined };
+  return {
+    heightGood: band('+', supervisedMetres),
+    heightSupervised: band('-', supervisedMetres),
+    heightBad: undefined,
+  };
 }
 
 export type ImageVariant = 'card' | 'detail';

@@ -9,7 +9,10 @@ import { firstItem, isObjectLike, isPlainRecord, memberOf, orderedEntries } from
 export type ProgrammeMember = 'attractions' | 'shows' | 'meet_greet';
 
 /** The first day of the language section, or undefined when the section has none that can hold members. */
-export function getProgrammeDay(schedule: ScheduleDocument | null | undefined, language: string): ScheduleDay | undefined {
+export function getProgrammeDay(
+  schedule: ScheduleDocument | null | undefined,
+  language: string,
+): ScheduleDay | undefined {
   const day = firstItem(memberOf(schedule, language));
   return isObjectLike(day) ? (day as ScheduleDay) : undefined;
 }
