@@ -1,14 +1,40 @@
+import { UpperCasePipe } from '@angular/common';
 import { Component } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heartOutline, mapOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 
+export interface TabDefinition {
+  /** Also the route segment below "/tabs". */
+  id: string;
+  /** Key of the label in the text table. */
+  label: string;
+  icon: string;
+}
+
+/** The tab bar from left to right. */
+export const TABS: readonly TabDefinition[] = [
+  { id: 'schedule', label: 'MENU_PROGRAM', icon: 'calendar-outline' },
+  { id: 'search', label: 'MENU_SEARCH', icon: 'search-outline' },
+  { id: 'map', label: 'MENU_PARK', icon: 'map-outline' },
+  { id: 'favorites', label: 'MENU_FAVORITES', icon: 'heart-outline' },
+  { id: 'settings', label: 'MENU_SETTINGS', icon: 'settings-outline' },
+];
+
+/**
+ * The frame of the app after loading: five tabs along the bottom, each with its own screen, loaded the
+ * first time its tab is opened and then kept for the run.
+ */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  styleUrl: './tabs.page.scss',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe, UpperCasePipe],
 })
 export class TabsPage {
+  readonly tabs = TABS;
+
   constructor() {
     addIcons({ calendarOutline, searchOutline, mapOutline, heartOutline, settingsOutline });
   }

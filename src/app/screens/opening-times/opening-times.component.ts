@@ -1,0 +1,81 @@
+import { Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DocumentStore } from '../../data/document-store';
+import { StorageKey } from '../../data/storage-keys';
+import type { CalendarDocument, CalendarEntry } from '../../model/documents';
+import { BANNER_INITIAL_COLOR, getBannerState, getOpeningTimeToday } from '../../model/opening-rules';
+
+/**
+ * Today's opening hours at the top of every tab screen: a dot in the status colour and the calendar's label,
+ * or the closed label when the calendar has no entry for today. The day is the one on which the banner was
+ * created; it stays while its screen lives, also past midnight.
+ */
+@Component({
+  selector: 'app-opening-times',
+  templateUrl: './opening-times.component.html',
+  styleUrl: './opening-times.component.scss',
+})
+export class OpeningTimesComponent implements OnInit {
+  private readonly store = inject(DocumentStore);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly showTimes = signal(true);
+  readonly displayLabel = signal('');
+  readonly statusColor = signal(BANNER_INITIAL_COLOR);
+
+  /** Taken once: the banner shows the day it was created on. */
+  private readonly today = new Date();
+  private calendar: CalendarDocument | null | undefined;
+  private language: string | undefined;
+  openingTimeToday: CalendarEntry | undefined;
+  closedLabel = '';
+
+  ngOnInit(): void {
+    void this.loadOpeningTimes();
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => this.onLanguageChanged(change.lang));
+  }
+
+  setData(): void {
+    const state = getBannerState(this.openingTimeToday, this.closedLabel);
+    this.displayLabel.set(state.displayLabel);
+    this.statusColor.set(state.statusColor);
+  }
+
+  private async loadOpeningTimes(): Promise<void> {
+    const [calendar, stored] = await Promise.all([
+      this.store.get<CalendarDocument>(StorageKey.openingTimes),
+      this.store.get<unknown>(StorageKey.language),
+    ]);
+    const language = typeof stored === 'string' ? stored : (this.translate.getCurrentLang() ?? '');
+    // Selecting the language already in use would only announce a change that is none.
+    if (typeof stored === 'string' && stored !== this.translate.getCurrentLang()) this.translate.use(stored);
+    this.closedLabel = await this.closedLabelText();
+    this.calendar = calendar;
+    this.language = language;
+    this.openingTimeToday = getOpeningTimeToday(calendar, language, this.today);
+    this.setData();
+  }
+
+  /** A switch to another language shows the same day in that language; the app itself never switches. */
+  private onLanguageChanged(language: string): void {
+    if (this.language === undefined || language === this.language) return;
+    this.language = language;
+    this.closedLabel = this.translate.instant('CLOSED') as string;
+    this.openingTimeToday = getOpeningTimeToday(this.calendar, language, this.today);
+    this.setData();
+  }
+
+  /** The closed label, as soon as the text table has loaded; its key if the table cannot be loaded. */
+  private async closedLabelText(): Promise<string> {
+    try {
+      return String(await firstValueFrom(this.translate.get('CLOSED')));
+    } catch {
+      return 'CLOSED';
+    }
+  }
+}
