@@ -4,9 +4,13 @@ import { OpeningTimesComponent } from '../opening-times/opening-times.component'
 
 @Component({
   selector: 'app-search',
-  template: `<ion-header
-      ><app-opening-times></app-opening-times><ion-toolbar><ion-title>Suche</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
+  template: `
+    <ion-header>
+      <app-opening-times></app-opening-times>
+      <ion-toolbar><ion-title>Suche</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, OpeningTimesComponent],
 })
 export class SearchPage {}
