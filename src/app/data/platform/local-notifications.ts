@@ -1,0 +1,110 @@
+import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+
+/** One local notification as the app hands it to the scheduler. */
+export interface Reminder {
+  /** A whole number from 1; several reminders may share one id. */
+  id: number;
+  title: string;
+  text: string;
+  /** When the notification is shown, in the device's time; may already be past. */
+  triggerTime: Date;
+}
+
+/** A notification the scheduler still holds, as it reports it and as it takes it back for cancelling. */
+export interface PendingReminder {
+  id: number;
+}
+
+/** The platform's local notifications: list what is pending, cancel it, schedule a new list. */
+export abstract class LocalNotificationScheduler {
+  /** The notifications scheduled and not yet shown; an empty list when there are none or none can be shown. */
+  abstract pending(): Promise<PendingReminder[]>;
+  /** Cancels the given notifications (as `pending` listed them); resolves once they are gone. */
+  abstract cancel(list: PendingReminder[]): Promise<void>;
+  /**
+   * Schedules all reminders in one call and resolves once the scheduler has taken them. How reminders that
+   * share an id or whose trigger time is past are treated is the platform's: see the implementations.
+   */
+  abstract schedule(reminders: Reminder[]): Promise<void>;
+}
+
+function toSchema(reminder: Reminder): LocalNotificationSchema {
+  return {
+    id: reminder.id,
+    title: reminder.title,
+    body: reminder.text,
+    // Shows start on time: fire even when the phone is idle.
+    schedule: { at: reminder.triggerTime, allowWhileIdle: true },
+  };
+}
+
+/**
+ * The phone's notification centre. Android keeps one notification per id (a later one with the same id
+ * replaces it) and skips trigger times that are past. Permission is asked for the first time there is
+ * something to schedule; while it is refused nothing is scheduled.
+ */
+export class DeviceLocalNotificationScheduler extends LocalNotificationScheduler {
+  async pending(): Promise<PendingReminder[]> {
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map(({ id }) => ({ id }));
+  }
+
+  async cancel(list: PendingReminder[]): Promise<void> {
+    if (list.length === 0) return;
+    await LocalNotifications.cancel({ notifications: list.map(({ id }) => ({ id })) });
+  }
+
+  async schedule(reminders: Reminder[]): Promise<void> {
+    if (reminders.length === 0) return;
+    let { display } = await LocalNotifications.checkPermissions();
+    if (display === 'prompt' || display === 'prompt-with-rationale') {
+      ({ display } = await LocalNotifications.requestPermissions());
+    }
+    if (display !== 'granted') return;
+    await LocalNotifications.schedule({ notifications: reminders.map(toSchema) });
+  }
+}
+
+/** Whether this browser has the Notification API and the visitor has allowed this site to use it. */
+export function browserAllowsNotifications(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+/**
+ * Browser notifications through the plugin's web implementation, which holds them in page memory with
+ * timers: they are lost on reload, so at every start nothing from an earlier run is pending.
+ *
+ * Only where the visitor has already allowed notifications for the site. The app never asks: a browser
+ * prompt without a tap of the visitor's is blocked or held against the site by browsers, and reminders are
+ * not worth that. Without permission this is a scheduler that takes everything and holds nothing.
+ *
+ * A browser fires a timer that is already due at once, so past trigger times are left out here, as the
+ * phones do; otherwise every start would show the reminders of every show that has begun.
+ */
+export class WebLocalNotificationScheduler extends LocalNotificationScheduler {
+  constructor(
+    private readonly allowed: () => boolean = browserAllowsNotifications,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  async pending(): Promise<PendingReminder[]> {
+    if (!this.allowed()) return [];
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map(({ id }) => ({ id }));
+  }
+
+  async cancel(list: PendingReminder[]): Promise<void> {
+    if (list.length === 0) return;
+    await LocalNotifications.cancel({ notifications: list.map(({ id }) => ({ id })) });
+  }
+
+  async schedule(reminders: Reminder[]): Promise<void> {
+    if (!this.allowed()) return;
+    const now = this.now();
+    const due = reminders.filter((reminder) => reminder.triggerTime.getTime() > now);
+    if (due.length === 0) return;
+    await LocalNotifications.schedule({ notifications: due.map(toSchema) });
+  }
+}
