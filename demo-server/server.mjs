@@ -443,7 +443,13 @@ export async function startDemoServer({
       return;
     }
     if (pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      const file = media(decodeURIComponent(pathname.slice('/media/'.length)));
+      let name = '';
+      try {
+        name = decodeURIComponent(pathname.slice('/media/'.length));
+      } catch {
+        // A malformed escape names no file.
+      }
+      const file = media(name);
       if (file) {
         res.writeHead(200, {
           ...CORS,

@@ -194,9 +194,11 @@ describe('wire protocol', () => {
       assert.equal(response.status, 200, url);
       assert.match(await response.text(), /^<\?xml[^]*<svg/);
     }
-    const missing = await fetch(`${server.url}/media/pictures/photo/999999.svg`);
-    assert.equal(missing.status, 404);
-    assert.equal(missing.headers.get('access-control-allow-origin'), '*');
+    for (const path of ['pictures/photo/999999.svg', 'pictures/poster/101.svg', 'pictures/photo/%E0%A4%A.svg']) {
+      const missing = await fetch(`${server.url}/media/${path}`);
+      assert.equal(missing.status, 404, path);
+      assert.equal(missing.headers.get('access-control-allow-origin'), '*');
+    }
   });
 
   it('writes picture addresses for the host the client used, and its own address for a strange Host', async () => {
