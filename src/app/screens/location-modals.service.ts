@@ -1,0 +1,44 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { DetailsRecord, LocationEntry, LocationId, ScheduleEntry } from '../model/documents';
+
+/** What a card or a plan marker hands to the detail. */
+export type DetailLocation = DetailsRecord | LocationEntry | ScheduleEntry;
+
+/** Full-screen in every window: the toolkit would otherwise show a small dialog in a wide one. */
+const MODAL_CSS_CLASS = 'location-modal';
+
+/**
+ * Opens the location pages over the current tab as modal pages. The address stays that of the tab; each
+ * opening creates a new page, which is destroyed when it is dismissed.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocationModals {
+  private readonly modalController = inject(ModalController);
+
+  /**
+   * Presents the detail of the location and resolves once it has been dismissed, whatever dismissed it
+   * (its close button, the back gesture or button, or another page dismissing it). Rejects only when the
+   * detail could not be shown.
+   */
+  async openDetail(location: DetailLocation): Promise<void> {
+    // Loaded on first use, so the detail's code stays out of the tab screens' start.
+    const { LocationDetailPage } = await import('./location-detail/location-detail.page');
+    const modal = await this.modalController.create({
+      component: LocationDetailPage,
+      componentProps: { location },
+      cssClass: MODAL_CSS_CLASS,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  /**
+   * Presents the single-location plan of the location on top of the open detail and resolves once it has
+   * been dismissed. The park app does not have that plan yet, so for now this shows nothing and resolves
+   * at once.
+   */
+  async openSingleLocation(_locationId: LocationId): Promise<void> {
+    return;
+  }
+}
