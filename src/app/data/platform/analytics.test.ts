@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AnalyticsSettings } from '../../../environments/build-settings.type';
+import {
+  createAnalyticsPlatform,
+  DeviceFirebaseAnalytics,
+  hasAnalyticsSettings,
+  NoopAnalyticsPlatform,
+  TEST_HOOK_GLOBAL,
+  TEST_HOOKS_FLAG,
+  WebFirebaseAnalytics,
+} from './analytics';
+
+const COMPLETE: AnalyticsSettings = {
+  apiKey: 'key',
+  authDomain: 'tamberlo.analytics.test',
+  databaseURL: 'https://tamberlo.analytics.test',
+  projectId: 'tamberlo',
+  storageBucket: 'tamberlo.analytics.test',
+  messagingSenderId: '123',
+  appId: '1:123:web:abc',
+  measurementId: 'G-TEST',
+};
+const EMPTY: AnalyticsSettings = {
+  apiKey: '',
+  authDomain: '',
+  databaseURL: '',
+  projectId: '',
+  storageBucket: '',
+  messagingSenderId: '',
+  appId: '',
+  measurementId: '',
+};
+
+const hook = () => (globalThis as Record<string, unknown>)[TEST_HOOK_GLOBAL];
+
+describe('analytics settings', () => {
+  it.each<[string, AnalyticsSettings | undefined, boolean]>([
+    ['all eight', COMPLETE, true],
+    ['none', EMPTY, false],
+    ['all but the measurement id', { ...COMPLETE, measurementId: '' }, false],
+    ['a blank api key', { ...COMPLETE, apiKey: ' ' }, false],
+    ['a member missing', { ...COMPLETE, databaseURL: undefined as unknown as string }, false],
+    ['no record', undefined, false],
+  ])('with %s count as given: %s', (_, settings, expected) => {
+    expect(hasAnalyticsSettings(settings)).toBe(expected);
+  });
+});
+
+describe('createAnalyticsPlatform', () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[TEST_HOOK_GLOBAL];
+    localStorage.removeItem(TEST_HOOKS_FLAG);
+  });
+
+  it.each([
+    ['the browser with settings', false, COMPLETE, WebFirebaseAnalytics],
+    ['a phone with settings', true, COMPLETE, DeviceFirebaseAnalytics],
+    ['the browser without settings', false, EMPTY, NoopAnalyticsPlatform],
+    ['a phone without settings', true, EMPTY, NoopAnalyticsPlatform],
+  ])('chooses for %s the matching service', (_, native, settings, kind) => {
+    expect(createAnalyticsPlatform(native, settings, false)).toBeInstanceOf(kind);
+  });
+
+  it('without settings records the calls on the window only when the test-hook flag is set', async () => {
+    createAnalyticsPlatform(false, EMPTY);
+    expect(hook()).toBeUndefined();
+
+    localStorage.setItem(TEST_HOOKS_FLAG, '1');
+    const platform = createAnalyticsPlatform(false, EMPTY);
+    await platform.setScreenName('/tabs/favorites');
+    await platform.logEvent('page_view', {});
+    expect(hook()).toEqual([
+      { call: 'setScreenName', name: '/tabs/favorites' },
+      { call: 'logEvent', name: 'page_view', params: {} },
+    ]);
+  });
+
+  it('never hooks a build with analytics settings', () => {
+    localStorage.setItem(TEST_HOOKS_FLAG, '1');
+    createAnalyticsPlatform(false, COMPLETE);
+    expect(hook()).toBeUndefined();
+  });
+});
+
+describe('WebFirebaseAnalytics', () => {
+  it('drops the calls made before and after initialising where the browser cannot run analytics', async () => {
+    // The test browser has no IndexedDB, which the analytics SDK requires.
+    const platform = new WebFirebaseAnalytics();
+    const early = platform.setScreenName('/tabs/map');
+    await platform.initialize(COMPLETE);
+    await expect(early).resolves.toBeUndefined();
+    await expect(platform.logEvent('page_view', {})).resolves.toBeUndefined();
+  });
+});
