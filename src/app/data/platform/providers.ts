@@ -1,7 +1,14 @@
-import type { Provider } from '@angular/core';
+import { inject, type Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { BUILD_SETTINGS } from '../build-settings.token';
+import { AnalyticsPlatform, createAnalyticsPlatform } from './analytics';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
 import { AngularWebHttp, CapacitorNativeHttp, NativeHttp, WebHttp } from './http-transport';
+import {
+  DeviceLocalNotificationScheduler,
+  LocalNotificationScheduler,
+  WebLocalNotificationScheduler,
+} from './local-notifications';
 import { IonicPlatformQuery, PlatformQuery } from './platform-query';
 import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
 
@@ -13,5 +20,10 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: WebHttp, useClass: AngularWebHttp },
     { provide: NativeHttp, useClass: CapacitorNativeHttp },
     { provide: PlatformQuery, useClass: IonicPlatformQuery },
+    {
+      provide: LocalNotificationScheduler,
+      useFactory: () => (native ? new DeviceLocalNotificationScheduler() : new WebLocalNotificationScheduler()),
+    },
+    { provide: AnalyticsPlatform, useFactory: () => createAnalyticsPlatform(native, inject(BUILD_SETTINGS).analytics) },
   ];
 }
