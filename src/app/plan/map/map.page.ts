@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AnalyticsService } from '../../data/analytics.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
 
 @Component({
@@ -36,4 +37,8 @@ import { OpeningTimesComponent } from '../../screens/opening-times/opening-times
   `,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, OpeningTimesComponent, TranslatePipe],
 })
-export class MapPage {}
+export class MapPage {
+  constructor() {
+    inject(AnalyticsService).logEvent();
+  }
+}
