@@ -2,6 +2,7 @@ import { inject, type Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_SETTINGS } from '../build-settings.token';
 import { AnalyticsPlatform, createAnalyticsPlatform } from './analytics';
+import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
 import { AngularWebHttp, CapacitorNativeHttp, NativeHttp, WebHttp } from './http-transport';
 import {
@@ -11,12 +12,19 @@ import {
 } from './local-notifications';
 import { IonicPlatformQuery, PlatformQuery } from './platform-query';
 import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
+import { DevicePushSubscription, PushSubscription, WebPushSubscription } from './push-subscription';
 
 /** Binds every platform feature once, to its device implementation inside the phone shells, else the web one. */
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
   return [
-    { provide: PreferencesStore, useFactory: () => (native ? new DevicePreferencesStore() : new WebPreferencesStore()) },
-    { provide: CredentialStore, useFactory: () => (native ? new DeviceCredentialStore() : new MemoryCredentialStore()) },
+    {
+      provide: PreferencesStore,
+      useFactory: () => (native ? new DevicePreferencesStore() : new WebPreferencesStore()),
+    },
+    {
+      provide: CredentialStore,
+      useFactory: () => (native ? new DeviceCredentialStore() : new MemoryCredentialStore()),
+    },
     { provide: WebHttp, useClass: AngularWebHttp },
     { provide: NativeHttp, useClass: CapacitorNativeHttp },
     { provide: PlatformQuery, useClass: IonicPlatformQuery },
@@ -25,5 +33,13 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
       useFactory: () => (native ? new DeviceLocalNotificationScheduler() : new WebLocalNotificationScheduler()),
     },
     { provide: AnalyticsPlatform, useFactory: () => createAnalyticsPlatform(native, inject(BUILD_SETTINGS).analytics) },
+    {
+      provide: PushSubscription,
+      useFactory: () => (native ? new DevicePushSubscription() : new WebPushSubscription()),
+    },
+    {
+      provide: AppVersion,
+      useFactory: () => (native ? new DeviceAppVersion() : new WebAppVersion(inject(BUILD_SETTINGS).appVersion)),
+    },
   ];
 }
