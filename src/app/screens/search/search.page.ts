@@ -1,16 +1,124 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, computed, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, IonIcon, IonSearchbar, IonToolbar } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { DocumentStore } from '../../data/document-store';
+import { StorageKey } from '../../data/storage-keys';
+import { buildSearchCatalogue, filterResults as findByName } from '../../model/catalogue';
+import type { DetailsDocument, DetailsRecord, LocationCatalogue, ScheduleDocument } from '../../model/documents';
+import { CardComponent } from '../card/card.component';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
+/**
+ * Finds locations by a part of their name. The search runs only when the visitor commits the text (Enter,
+ * or leaving the field after a change) and after the clear button, so the results and the clear button
+ * follow the last search while the hint under the list follows the text in the field. The catalogue is
+ * built once, from the documents stored when the tab was first opened; query and results stay while the
+ * visitor is on other tabs.
+ */
 @Component({
   selector: 'app-search',
-  template: `
-    <ion-header>
-      <app-opening-times></app-opening-times>
-      <ion-toolbar><ion-title>Suche</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, OpeningTimesComponent],
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonIcon,
+    IonContent,
+    OpeningTimesComponent,
+    CardComponent,
+    TranslatePipe,
+  ],
 })
-export class SearchPage {}
+export class SearchPage implements OnInit {
+  private readonly store = inject(DocumentStore);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Always the text in the field. */
+  readonly searchValue = signal('');
+  /** The results of the last search, in catalogue (name) order. */
+  readonly locations = signal<DetailsRecord[]>([]);
+  readonly showClearButton = signal(false);
+  /** Which text stands under an empty list: it follows the field's text, not the last search. */
+  readonly hintKey = computed(() => (this.searchValue() === '' ? 'SEARCH_INFO' : 'SEARCH_NO_RESULTS'));
+
+  sortedLocations: LocationCatalogue = [];
+  language: string | undefined;
+  attractionsDetail: DetailsDocument | undefined;
+  eventDetail: DetailsDocument | undefined;
+  poiDetail: DetailsDocument | undefined;
+  schedule: ScheduleDocument | undefined;
+
+  constructor() {
+    addIcons({ searchOutline, closeOutline });
+  }
+
+  ngOnInit(): void {
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => this.onLanguageChanged(change.lang));
+    void this.loadDocuments();
+  }
+
+  setData(): void {
+    this.sortedLocations = buildSearchCatalogue(
+      this.attractionsDetail,
+      this.eventDetail,
+      this.poiDetail,
+      this.schedule,
+      this.language ?? '',
+    );
+  }
+
+  filterResults(): void {
+    const result = findByName(this.sortedLocations, this.searchValue());
+    this.locations.set(result.locations);
+    this.showClearButton.set(result.showClearButton);
+  }
+
+  clearSearchValue(): void {
+    this.searchValue.set('');
+    this.filterResults();
+  }
+
+  /** Every keystroke: the query follows the field, but nothing is searched yet. */
+  onSearchInput(value: string | null | undefined): void {
+    this.searchValue.set(value ?? '');
+  }
+
+  /** Enter, the keyboard's confirm key, or leaving the field after its text changed. */
+  onSearchCommitted(value: string | null | undefined): void {
+    this.searchValue.set(value ?? '');
+    this.filterResults();
+  }
+
+  private async loadDocuments(): Promise<void> {
+    const [language, attractionsDetail, eventDetail, poiDetail, schedule] = await Promise.all([
+      this.store.get<unknown>(StorageKey.language),
+      this.store.get<DetailsDocument>(StorageKey.attractionsDetail),
+      this.store.get<DetailsDocument>(StorageKey.eventDetail),
+      this.store.get<DetailsDocument>(StorageKey.poiDetail),
+      this.store.get<ScheduleDocument>(StorageKey.schedule),
+    ]);
+    this.language = typeof language === 'string' ? language : (this.translate.getCurrentLang() ?? undefined);
+    this.attractionsDetail = attractionsDetail;
+    this.eventDetail = eventDetail;
+    this.poiDetail = poiDetail;
+    this.schedule = schedule;
+    // Selecting the language already in use would announce a change that is none.
+    if (this.language && this.language !== this.translate.getCurrentLang()) this.translate.use(this.language);
+    this.setData();
+  }
+
+  /** The app itself never switches; another language searches the same copies in that language. */
+  private onLanguageChanged(language: string): void {
+    if (this.language === undefined || language === this.language) return;
+    this.language = language;
+    this.setData();
+    this.filterResults();
+  }
+}
