@@ -1,16 +1,131 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { heart } from 'ionicons/icons';
+import { DocumentStore } from '../../data/document-store';
+import { StorageKey } from '../../data/storage-keys';
+import { buildFavoritesCatalogue, setFavorites } from '../../model/catalogue';
+import type {
+  DetailsDocument,
+  DetailsRecord,
+  FavoriteIds,
+  LocationCatalogue,
+  ScheduleDocument,
+} from '../../model/documents';
+import { CardComponent } from '../card/card.component';
+import { FavoritesService } from '../favorites.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
+/**
+ * The visitor's favourites as cards, in catalogue order. The catalogue is built once, when the tab is first
+ * opened; the stored ids are read again each time the tab is about to be shown and whenever one of its cards
+ * reports a removal, so a card taken out here slides away and leaves the list, and favourites added on other
+ * tabs appear the next time this one is shown.
+ */
 @Component({
   selector: 'app-favorites',
-  template: `
-    <ion-header>
-      <app-opening-times></app-opening-times>
-      <ion-toolbar><ion-title>Favoriten</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, OpeningTimesComponent],
+  templateUrl: './favorites.page.html',
+  styleUrl: './favorites.page.scss',
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, OpeningTimesComponent, CardComponent, TranslatePipe],
 })
-export class FavoritesPage {}
+export class FavoritesPage implements OnInit, ViewWillEnter {
+  private readonly store = inject(DocumentStore);
+  private readonly favoriteIds = inject(FavoritesService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The favourites catalogue; empty until the creation has read the documents. */
+  locations: LocationCatalogue = [];
+  /** The records shown. The same record objects come back on every update, so their cards stay. */
+  readonly favorites = signal<DetailsRecord[]>([]);
+  language: string | undefined;
+
+  /**
+   * Every read of the ids takes a ticket when it is issued; only the newest read that has finished counts.
+   * The creation's read and `updateView`'s run side by side at the first showing, and either may finish
+   * first: the list is always the catalogue as built so far, filtered by the newest ids.
+   */
+  private issuedReads = 0;
+  private newestRead = 0;
+  private newestIds: FavoriteIds | undefined;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ heart });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    void this.create();
+  }
+
+  ionViewWillEnter(): void {
+    void this.updateView();
+  }
+
+  /** Shows the catalogue's records whose id is one of the ids. */
+  setFavorites(ids: FavoriteIds | null | undefined): void {
+    this.favorites.set(setFavorites(this.locations, ids));
+  }
+
+  /** Reads the stored ids and shows their records from the catalogue as built so far. */
+  async updateView(): Promise<void> {
+    const ticket = ++this.issuedReads;
+    const ids = await this.readIds();
+    this.idsRead(ticket, ids);
+  }
+
+  /** A card's favourite was taken out (and, on this tab, its card has slid away). */
+  removeItem(): void {
+    void this.updateView();
+  }
+
+  private async create(): Promise<void> {
+    const stored = await this.store.get<unknown>(StorageKey.language).catch(() => undefined);
+    if (typeof stored === 'string' && stored !== this.translate.getCurrentLang()) this.translate.use(stored);
+
+    const ticket = ++this.issuedReads;
+    const [language, ids, attractionsDetail, eventDetail, poiDetail, korvantaDetail, meetGreetDetail, schedule] =
+      await Promise.all([
+        this.store.get<unknown>(StorageKey.language).catch(() => undefined),
+        this.readIds(),
+        this.readDocument(StorageKey.attractionsDetail),
+        this.readDocument(StorageKey.eventDetail),
+        this.readDocument(StorageKey.poiDetail),
+        this.readDocument(StorageKey.korvantaDetail),
+        this.readDocument(StorageKey.meetGreetDetail),
+        this.store.get<ScheduleDocument>(StorageKey.schedule).catch(() => undefined),
+      ]);
+    this.language = typeof language === 'string' ? language : (this.translate.getCurrentLang() ?? undefined);
+    this.locations = buildFavoritesCatalogue(
+      attractionsDetail,
+      eventDetail,
+      poiDetail,
+      korvantaDetail,
+      meetGreetDetail,
+      schedule,
+      this.language ?? '',
+    );
+    this.idsRead(ticket, ids);
+  }
+
+  /** Keeps the ids of the newest finished read and shows the catalogue filtered by them. */
+  private idsRead(ticket: number, ids: FavoriteIds | undefined): void {
+    if (this.destroyed) return;
+    if (ticket > this.newestRead) {
+      this.newestRead = ticket;
+      this.newestIds = ids;
+    }
+    this.setFavorites(this.newestIds);
+  }
+
+  /** The stored ids after every favourite operation issued before; an unreadable list reads as none. */
+  private readIds(): Promise<FavoriteIds | undefined> {
+    return this.favoriteIds.read().catch(() => undefined);
+  }
+
+  private readDocument(key: StorageKey): Promise<DetailsDocument | undefined> {
+    return this.store.get<DetailsDocument>(key).catch(() => undefined);
+  }
+}
