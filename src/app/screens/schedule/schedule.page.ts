@@ -1,16 +1,122 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, computed, DestroyRef, inject, type OnInit, signal, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { DocumentStore } from '../../data/document-store';
+import { StorageKey } from '../../data/storage-keys';
+import { buildArrays } from '../../model/day-programme';
+import type { DetailsDocument, DetailsRecord, ScheduleDocument, ScheduleEntry } from '../../model/documents';
+import { CardComponent } from '../card/card.component';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
+export type ScheduleSegment = 'shows' | 'attractions';
+
+/**
+ * Today's programme in two segments: the shows and meet-and-greets with their times, and the attractions
+ * closed today. The lists are built once, from the documents stored when the tab was first opened; each
+ * switch of segment creates that segment's cards anew and shows the list from its top.
+ */
 @Component({
   selector: 'app-schedule',
-  template: `
-    <ion-header>
-      <app-opening-times></app-opening-times>
-      <ion-toolbar><ion-title>Programm</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, OpeningTimesComponent],
+  templateUrl: './schedule.page.html',
+  styleUrl: './schedule.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+    OpeningTimesComponent,
+    CardComponent,
+    TranslatePipe,
+  ],
 })
-export class SchedulePage {}
+export class SchedulePage implements OnInit {
+  private readonly store = inject(DocumentStore);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Read once: the content element is always there. */
+  @ViewChild(IonContent, { static: true }) content?: Pick<IonContent, 'scrollToTop'>;
+
+  readonly segmentValue = signal<ScheduleSegment>('shows');
+  readonly finalShowArray = signal<ScheduleEntry[]>([]);
+  readonly finalMeetGreetArray = signal<ScheduleEntry[]>([]);
+  readonly closedAttractions = signal<ScheduleEntry[]>([]);
+  /**
+   * The records the closed-attractions segment shows. An entry whose attraction has no details record has
+   * nothing for a card and is left out.
+   */
+  readonly closedAttractionRecords = computed(() =>
+    this.closedAttractions()
+      .map((entry) => entry.details)
+      .filter((details): details is DetailsRecord => details !== undefined && details !== null),
+  );
+  readonly hasPerformances = computed(() => this.finalShowArray().length + this.finalMeetGreetArray().length > 0);
+
+  language: string | undefined;
+  schedule: ScheduleDocument | undefined;
+  attractionDetail: DetailsDocument | undefined;
+  meetGreetDetail: DetailsDocument | undefined;
+  showsDetail: DetailsDocument | undefined;
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+
+  ngOnInit(): void {
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => this.onLanguageChanged(change.lang));
+    void this.loadDocuments();
+  }
+
+  buildArrays(): void {
+    const programme = buildArrays(
+      this.schedule,
+      this.attractionDetail,
+      this.showsDetail,
+      this.meetGreetDetail,
+      this.language ?? '',
+    );
+    this.closedAttractions.set(programme.closedAttractions);
+    this.finalShowArray.set(programme.finalShowArray);
+    this.finalMeetGreetArray.set(programme.finalMeetGreetArray);
+  }
+
+  /** Shows the chosen segment from its top, at once. */
+  segmentChanged(value: unknown): void {
+    if (value !== 'shows' && value !== 'attractions') return;
+    this.segmentValue.set(value);
+    void this.content?.scrollToTop(0);
+  }
+
+  private async loadDocuments(): Promise<void> {
+    const [language, schedule, attractionDetail, meetGreetDetail, showsDetail] = await Promise.all([
+      this.store.get<unknown>(StorageKey.language),
+      this.store.get<ScheduleDocument>(StorageKey.schedule),
+      this.store.get<DetailsDocument>(StorageKey.attractionsDetail),
+      this.store.get<DetailsDocument>(StorageKey.meetGreetDetail),
+      this.store.get<DetailsDocument>(StorageKey.eventDetail),
+    ]);
+    this.language = typeof language === 'string' ? language : (this.translate.getCurrentLang() ?? undefined);
+    this.schedule = schedule;
+    this.attractionDetail = attractionDetail;
+    this.meetGreetDetail = meetGreetDetail;
+    this.showsDetail = showsDetail;
+    // Selecting the language already in use would announce a change that is none.
+    if (this.language && this.language !== this.translate.getCurrentLang()) this.translate.use(this.language);
+    this.buildArrays();
+  }
+
+  /** The app itself never switches; another language joins the same copies in that language. */
+  private onLanguageChanged(language: string): void {
+    if (this.language === undefined || language === this.language) return;
+    this.language = language;
+    this.buildArrays();
+  }
+}

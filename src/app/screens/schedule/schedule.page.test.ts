@@ -1,0 +1,171 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import type { ScheduleDay } from '../../model/documents';
+import type { CardLocation } from '../card/card.component';
+import { fakePlatform, type FakePreferencesStore } from '../../../testing/fake-platform';
+import { buildParkDocuments, keyed, PARK_IDS, scheduleDocument } from '../../../testing/park-documents';
+import { SchedulePage } from './schedule.page';
+
+@Component({ selector: 'app-card', template: '{{ location()?.name }}' })
+class CardStub {
+  readonly location = input<CardLocation>();
+}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+  fixture.detectChanges();
+  await fixture.whenStable();
+}
+
+describe('SchedulePage', () => {
+  let preferences: FakePreferencesStore;
+  let fixture: ComponentFixture<SchedulePage>;
+  let page: SchedulePage;
+  let scrollToTop: Mock<(duration?: number) => Promise<void>>;
+
+  function storePark(day?: ScheduleDay): void {
+    const park = buildParkDocuments(new Date());
+    preferences.texts.set('language', JSON.stringify('de'));
+    const schedule = day === undefined ? park.schedule : scheduleDocument([['2024-01-01', day]]);
+    preferences.texts.set('schedule', JSON.stringify(schedule));
+    for (const key of ['attractionsDetail', 'eventDetail', 'meetGreetDetail'] as const) {
+      preferences.texts.set(key, JSON.stringify(park[key]));
+    }
+  }
+
+  async function open(): Promise<void> {
+    fixture = TestBed.createComponent(SchedulePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    // The content's own scrolling needs the toolkit in a browser; the query is taken over by a recorder.
+    scrollToTop = vi.fn((_duration?: number) => Promise.resolve());
+    page.content = { scrollToTop };
+    await settle(fixture);
+  }
+
+  async function choose(segment: string): Promise<void> {
+    element()
+      .querySelector('ion-segment')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: segment } }));
+    await settle(fixture);
+  }
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const cards = () => [...element().querySelectorAll('app-card')];
+  const cardNames = () => cards().map((card) => card.textContent?.trim());
+  const cardInputs = () =>
+    fixture.debugElement
+      .queryAll((node) => node.componentInstance instanceof CardStub)
+      .map((node) => (node.componentInstance as CardStub).location());
+  const emptyState = () => element().querySelector('.schedule-empty');
+
+  beforeEach(() => {
+    const fakes = fakePlatform();
+    preferences = fakes.preferences;
+    TestBed.configureTestingModule({ providers: [...fakes.providers, provideTranslateService({ lang: 'de' })] });
+    TestBed.overrideComponent(SchedulePage, {
+      set: { imports: [CardStub, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+  });
+
+  it("opens on the shows segment with today's shows, then the meet-and-greets, each card given its programme entry", async () => {
+    storePark();
+    await open();
+    expect(page.segmentValue()).toBe('shows');
+    expect(element().querySelector('ion-segment')).toHaveProperty('value', 'shows');
+    expect(cardNames()).toEqual(['Piratenshow', 'Tambi der Drache']);
+    expect(cardInputs()).toMatchObject([
+      { id: PARK_IDS.piratenshow, type: 'event', details: { id: PARK_IDS.piratenshow }, timeBlocks: expect.anything() },
+      { id: PARK_IDS.tambi, type: 'meet_greet', details: { id: PARK_IDS.tambi } },
+    ]);
+    expect(emptyState()).toBeNull();
+  });
+
+  it("shows the closed attractions' details records once that segment is chosen, from the top at once", async () => {
+    storePark();
+    await open();
+    await choose('attractions');
+    expect(page.segmentValue()).toBe('attractions');
+    expect(cardNames()).toEqual(['Geisterhaus Nebelgrund']);
+    expect(cardInputs()[0]).toMatchObject({ id: PARK_IDS.geisterhaus, type: 'attraction', temporarily_closed: true });
+    expect(cardInputs()[0]).not.toHaveProperty('details');
+    expect(scrollToTop.mock.calls).toEqual([[0]]);
+    await choose('shows');
+    expect(cardNames()).toEqual(['Piratenshow', 'Tambi der Drache']);
+    expect(scrollToTop.mock.calls).toEqual([[0], [0]]);
+  });
+
+  it('creates the cards of a segment anew at each switch', async () => {
+    storePark();
+    await open();
+    const first = cards();
+    await choose('attractions');
+    await choose('shows');
+    expect(cards()).toHaveLength(2);
+    expect(cards().some((card) => first.includes(card))).toBe(false);
+  });
+
+  it.each([
+    ['shows only', { shows: keyed([[PARK_IDS.piratenshow, { name: 'Piratenshow' }]]) }, ['Piratenshow']],
+    [
+      'meet-and-greets only',
+      { meet_greet: keyed([[PARK_IDS.tambi, { name: 'Tambi der Drache' }]]) },
+      ['Tambi der Drache'],
+    ],
+  ])('a day with %s lists them without an empty-state text', async (_, day, names) => {
+    storePark(day);
+    await open();
+    expect(cardNames()).toEqual(names);
+    expect(emptyState()).toBeNull();
+  });
+
+  it('an empty day shows the calendar pictogram and the closed segment the attraction picture', async () => {
+    storePark({});
+    await open();
+    expect(cards()).toEqual([]);
+    const pictogram = emptyState()!.querySelector('ion-icon')!;
+    expect([pictogram.getAttribute('name'), pictogram.getAttribute('color')]).toEqual(['calendar-outline', 'primary']);
+    expect(emptyState()!.textContent?.trim()).toBe('NO_SHOWS');
+    await choose('attractions');
+    const picture = emptyState()!.querySelector('img')!;
+    expect([picture.getAttribute('src'), picture.getAttribute('alt')]).toEqual([
+      './assets/images/attraction_icon_primary.svg',
+      'Attraction',
+    ]);
+    expect(emptyState()!.textContent?.trim()).toBe('NO_CLOSED_ATTRACTIONS');
+  });
+
+  it('leaves out a closed attraction that has no details record', async () => {
+    storePark({
+      attractions: keyed([
+        ['999', {}],
+        [PARK_IDS.geisterhaus, {}],
+      ]),
+    });
+    await open();
+    await choose('attractions');
+    expect(cardNames()).toEqual(['Geisterhaus Nebelgrund']);
+  });
+
+  it('shows the empty states until the documents have been read', async () => {
+    storePark();
+    fixture = TestBed.createComponent(SchedulePage);
+    fixture.detectChanges();
+    expect(emptyState()?.textContent?.trim()).toBe('NO_SHOWS');
+    await settle(fixture);
+    expect(cardNames()).toEqual(['Piratenshow', 'Tambi der Drache']);
+  });
+
+  it('joins the same copies again in a newly selected language', async () => {
+    storePark();
+    await open();
+    TestBed.inject(TranslateService).use('en');
+    await settle(fixture);
+    expect(cards()).toEqual([]);
+    TestBed.inject(TranslateService).use('de');
+    await settle(fixture);
+    expect(cardNames()).toEqual(['Piratenshow', 'Tambi der Drache']);
+  });
+});
