@@ -1,16 +1,89 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, type OnInit, signal } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DocumentStore } from '../../data/document-store';
+import { AppVersion } from '../../data/platform/app-version';
+import { PlatformQuery } from '../../data/platform/platform-query';
+import { PushSubscription } from '../../data/platform/push-subscription';
+import { StorageKey } from '../../data/storage-keys';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
+/** What the version row shows in a desktop browser, where the app has no installed version. */
+export const DESKTOP_VERSION_TEXT = 'Not available on desktop';
+
+/**
+ * Notifications on or off, and the app's version. The toggle switches the push subscription at once; the
+ * show reminders follow the stored setting at the next start of the app.
+ */
 @Component({
   selector: 'app-settings',
-  template: `
-    <ion-header>
-      <app-opening-times></app-opening-times>
-      <ion-toolbar><ion-title>Einstellungen</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, OpeningTimesComponent],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonNote,
+    OpeningTimesComponent,
+    TranslatePipe,
+  ],
 })
-export class SettingsPage {}
+export class SettingsPage implements OnInit {
+  private readonly store = inject(DocumentStore);
+  private readonly platform = inject(PlatformQuery);
+  private readonly appVersion = inject(AppVersion);
+  private readonly push = inject(PushSubscription);
+
+  readonly pushActivated = signal(false);
+  readonly appVersionNumber = signal('');
+
+  ngOnInit(): void {
+    this.showVersion();
+    void this.readPushActivated();
+  }
+
+  /** The visitor flipped the toggle. */
+  onPushToggled(checked: boolean): void {
+    this.pushActivated.set(checked);
+    this.pushChanged();
+  }
+
+  /** Stores the toggle's state and switches the push subscription to it, neither waiting for the other. */
+  pushChanged(): void {
+    const activated = this.pushActivated();
+    this.store.set(StorageKey.pushActivated, activated).catch(() => undefined);
+    this.push.setSubscribed(activated).catch(() => undefined);
+  }
+
+  private showVersion(): void {
+    if (this.platform.isDesktop()) {
+      this.appVersionNumber.set(DESKTOP_VERSION_TEXT);
+      return;
+    }
+    this.appVersion.getVersion().then(
+      (version) => this.appVersionNumber.set(version),
+      () => undefined,
+    );
+  }
+
+  /** No stored value shows the toggle off. */
+  private async readPushActivated(): Promise<void> {
+    const stored = await this.store.get<unknown>(StorageKey.pushActivated).catch(() => undefined);
+    this.pushActivated.set(stored === true);
+  }
+}
