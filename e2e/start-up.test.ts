@@ -37,7 +37,7 @@ test.describe('start-up', () => {
     expect(await readStored(page, 'language')).toBe('de');
     expect(await readStored(page, 'push_activated')).toBe(true);
     expect(await readStored(page, 'parkPlanData')).toMatchObject({ width: expect.any(Number) });
-    await expect(page.locator('ion-tab-button[tab="map"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('#tab-button-map')).toHaveClass(/tab-selected/);
   });
 
   for (const [age, expected] of [

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Reminder, WebLocalNotificationScheduler } from './local-notifications';
+import { distinctNotificationIds, type Reminder, WebLocalNotificationScheduler } from './local-notifications';
 
 /** The browser's Notification API with a permission the test sets; shown notifications are recorded. */
 class StubNotification {
@@ -67,5 +67,13 @@ describe('WebLocalNotificationScheduler', () => {
     await scheduler.schedule([reminder(1, 13)]);
     expect(await scheduler.pending()).toEqual([]);
     expect(StubNotification.requestPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('distinctNotificationIds', () => {
+  it('gives every performance of an entry its own phone id, so none replaces another', () => {
+    const at = new Date(2026, 11, 23, 10, 30);
+    const reminders = [1, 1, 1, 2, 3, 3].map((id) => ({ id, title: 't', text: 'x', triggerTime: at }));
+    expect(distinctNotificationIds(reminders)).toEqual([1000, 1001, 1002, 2000, 3000, 3001]);
   });
 });

@@ -28,9 +28,26 @@ export abstract class LocalNotificationScheduler {
   abstract schedule(reminders: Reminder[]): Promise<void>;
 }
 
-function toSchema(reminder: Reminder): LocalNotificationSchema {
+/** Room for the performances of one programme entry in the phones' notification ids. */
+export const BLOCKS_PER_ID = 1000;
+
+/**
+ * The notification ids the phones get: one of their own per reminder. The reminders of one programme entry
+ * share an id, but the phones keep one notification per id, so a shared id would leave only the entry's last
+ * performance reminded. The k-th reminder (from 0) of id n becomes n x 1000 + k.
+ */
+export function distinctNotificationIds(reminders: readonly Reminder[]): number[] {
+  const seen = new Map<number, number>();
+  return reminders.map(({ id }) => {
+    const index = seen.get(id) ?? 0;
+    seen.set(id, index + 1);
+    return id * BLOCKS_PER_ID + index;
+  });
+}
+
+function toSchema(reminder: Reminder, id = reminder.id): LocalNotificationSchema {
   return {
-    id: reminder.id,
+    id,
     title: reminder.title,
     body: reminder.text,
     // Shows start on time: fire even when the phone is idle.
@@ -39,8 +56,9 @@ function toSchema(reminder: Reminder): LocalNotificationSchema {
 }
 
 /**
- * The phone's notification centre. Android keeps one notification per id (a later one with the same id
- * replaces it) and skips trigger times that are past. Permission is asked for the first time there is
+ * The phone's notification centre. Android and iOS keep one notification per id (a later one with the same
+ * id replaces it), so every reminder gets an id of its own (see {@link distinctNotificationIds}); they skip
+ * trigger times that are past. Permission is asked for the first time there is
  * something to schedule; while it is refused nothing is scheduled.
  */
 export class DeviceLocalNotificationScheduler extends LocalNotificationScheduler {
@@ -61,7 +79,8 @@ export class DeviceLocalNotificationScheduler extends LocalNotificationScheduler
       ({ display } = await LocalNotifications.requestPermissions());
     }
     if (display !== 'granted') return;
-    await LocalNotifications.schedule({ notifications: reminders.map(toSchema) });
+    const ids = distinctNotificationIds(reminders);
+    await LocalNotifications.schedule({ notifications: reminders.map((reminder, i) => toSchema(reminder, ids[i])) });
   }
 }
 
@@ -105,6 +124,6 @@ export class WebLocalNotificationScheduler extends LocalNotificationScheduler {
     const now = this.now();
     const due = reminders.filter((reminder) => reminder.triggerTime.getTime() > now);
     if (due.length === 0) return;
-    await LocalNotifications.schedule({ notifications: due.map(toSchema) });
+    await LocalNotifications.schedule({ notifications: due.map((reminder) => toSchema(reminder)) });
   }
 }
