@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, readStored, test } from './fixtures';
+
+const WAITING = '/de/api/v1.0/waitingTime/tamberlo/attraction';
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`#tab-button-${tab}`).click();
+  await page.waitForURL(`**/tabs/${tab}`);
+  await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
+  await expect(page.locator(`app-${tab}`)).toBeVisible();
+}
+
+/** Finds the location on the search tab and opens its detail from its card. */
+async function openDetail(page: Page, name: string) {
+  const field = page.locator('app-search ion-searchbar input');
+  await field.fill(name);
+  await field.press('Enter');
+  const card = page.locator('app-search app-card .card__info', { hasText: name });
+  await expect(card).toHaveCount(1);
+  await card.click();
+  const detail = page.locator('app-location-detail');
+  await expect(detail.locator('.detail__title')).toBeVisible();
+  return detail;
+}
+
+test.describe('location detail', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await openTab(page, 'search');
+  });
+
+  test('renders the description’s markup and runs none of its scripts, handlers or script links', async ({ page }) => {
+    const detail = await openDetail(page, 'Zackenblitz');
+    const description = detail.locator('.detail__description');
+    await expect(description.locator('strong')).toHaveText('Zackenblitz');
+    await expect(description.locator('a')).toHaveText('link');
+    await expect(description.locator('script')).toHaveCount(0);
+    await expect(description.locator('img')).not.toHaveAttribute('onerror', /.*/);
+    expect(await description.locator('a').getAttribute('href')).not.toMatch(/^javascript:/i);
+    await description.locator('a').click();
+    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+  });
+
+  test('shows the name as markup, the waiting time and the height bands of an attraction', async ({ page }) => {
+    const cafe = await openDetail(page, 'Café');
+    await expect(cafe.locator('.detail__title')).toHaveText('Café & Bäckerei');
+    await expect(cafe.locator('.detail__status-main')).toHaveText('Geöffnet');
+    await cafe.locator('.detail__close').click();
+    await expect(cafe).toHaveCount(0);
+
+    const detail = await openDetail(page, 'Zackenblitz');
+    await expect(detail.locator('.detail__status-main > span')).toHaveText(['', 'Wartezeit:', "15'"]);
+    await expect(detail.locator('.detail__length')).toHaveAttribute('alt', 'length');
+    await expect(detail.locator('.detail__height')).toHaveText(['+ 1.20m', '- 1.20m', '- 1.00m']);
+    await expect(detail.locator('.detail__height--good')).toHaveCSS('color', 'rgb(106, 231, 161)');
+  });
+
+  test('the heart writes "favorites" with the location id', async ({ page }) => {
+    const detail = await openDetail(page, 'Nebelturm');
+    await detail.locator('.detail__heart').click();
+    await expect(detail.locator('.detail__heart ion-icon')).toHaveAttribute('name', 'heart');
+    await expect.poll(() => readStored(page, 'favorites')).toEqual(['13']);
+  });
+
+  test('covers the whole app as a modal page', async ({ page }) => {
+    const detail = await openDetail(page, 'Wellenreiter');
+    const app = (await page.locator('ion-app').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = await detail.boundingBox();
+        return box && [box.x, box.y, box.width, box.height];
+      })
+      .toEqual([app.x, app.y, app.width, app.height]);
+  });
+});
+
+test.describe('waiting-time refresh of the detail', () => {
+  test('refreshes from the nl section every ten minutes while open, and never again once closed', async ({
+    page,
+    park,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await openTab(page, 'search');
+    const waitingTimeDownloads = async () => (await park.requests()).filter((r) => r.path === WAITING).length;
+
+    // ätherflug: 40 in its record and in "de", 45 in "nl".
+    const first = await openDetail(page, 'ätherflug');
+    const shown = first.locator('.detail__waiting-time');
+    await expect(shown).toHaveText("40'");
+    const beforeFirst = await waitingTimeDownloads();
+    await page.clock.fastForward('10:00');
+    await expect(shown).toHaveText("45'");
+    // The Park tab may refresh on its own timer too; whatever it adds per ten minutes, it adds again below.
+    const withOneDetail = (await waitingTimeDownloads()) - beforeFirst;
+    expect(withOneDetail).toBeGreaterThanOrEqual(1);
+
+    await first.locator('.detail__close').click();
+    await expect(page.locator('app-location-detail')).toHaveCount(0);
+
+    // A second detail opened after the first was closed: ten minutes on, only its own refresh is added.
+    const second = await openDetail(page, 'ätherflug');
+    await expect(second.locator('.detail__waiting-time')).toHaveText("40'");
+    const beforeSecond = await waitingTimeDownloads();
+    await page.clock.fastForward('10:00');
+    await expect(second.locator('.detail__waiting-time')).toHaveText("45'");
+    expect((await waitingTimeDownloads()) - beforeSecond).toBe(withOneDetail);
+  });
+});
