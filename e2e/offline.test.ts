@@ -76,3 +76,31 @@ test.describe('the installed web app', () => {
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 });
+
+test.describe('after a start with the stored park', () => {
+  test('the ten-minute refresh brings new waiting times once the network is back', async ({ page, park }) => {
+    await openApp(page);
+    await page.route(`${PARK_API}/**`, (route) => route.abort('internetdisconnected'));
+    await page.clock.install();
+    await openApp(page);
+    await page.unroute(`${PARK_API}/**`);
+    await park.clearRequests();
+
+    await page.locator('#tab-button-search').click();
+    await page.waitForURL('**/tabs/search');
+    const field = page.locator('app-search ion-searchbar input');
+    await field.fill('Wellenreiter');
+    await field.press('Enter');
+    await page.locator('app-search app-card .card__info', { hasText: 'Wellenreiter' }).click();
+    const waitingTime = page.locator('app-location-detail .detail__waiting-time');
+    const before = await waitingTime.textContent();
+    const stored = (await readStored(page, 'waitingTimes')) as { nl: { id: string; currentWaitingTime: number }[] };
+    expect(before).toBe(`${stored.nl.find((entry) => entry.id === '12')!.currentWaitingTime}'`);
+
+    await page.clock.fastForward(600_000);
+    // No token was obtained at this start: the refresh asks for one, then for the waiting times.
+    await expect.poll(() => park.endpoints()).toEqual(['token/0001', 'waitingTime/tamberlo/attraction']);
+    await expect(waitingTime).not.toHaveText(before!);
+    await expect(waitingTime).toHaveText(/^\d+'$/);
+  });
+});
