@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../data/analytics.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
@@ -7,10 +7,10 @@ import { OpeningTimesComponent } from '../../screens/opening-times/opening-times
 @Component({
   selector: 'app-map',
   template: `
-    <ion-header>
+    <ion-header class="ion-no-border">
       <app-opening-times></app-opening-times>
-      <ion-toolbar>
-        <ion-title>{{ 'MENU_PARK' | translate }}</ion-title>
+      <ion-toolbar class="map__top">
+        <h1 class="map__title">{{ 'MENU_PARK' | translate }}</h1>
       </ion-toolbar>
     </ion-header>
     <ion-content class="map">
@@ -20,6 +20,26 @@ import { OpeningTimesComponent } from '../../screens/opening-times/opening-times
     </ion-content>
   `,
   styles: `
+    :host {
+      background: #9fce5f;
+    }
+    .map__top {
+      --background: var(--ion-color-primary);
+      --color: var(--ion-color-primary-contrast);
+      --border-width: 0;
+      --min-height: 0;
+      --padding-start: 20px;
+      --padding-end: 20px;
+      --padding-top: 2px;
+      --padding-bottom: 16px;
+      border-radius: 0 0 24px 24px;
+      box-shadow: 0 6px 16px rgba(10, 41, 95, 0.16);
+    }
+    .map__title {
+      margin: 0;
+      font-size: 22px;
+      font-weight: 800;
+    }
     .map {
       --background: linear-gradient(160deg, #9fce5f 0%, #7fbb37 55%, #5f9a22 100%);
     }
@@ -27,15 +47,19 @@ import { OpeningTimesComponent } from '../../screens/opening-times/opening-times
       display: grid;
       place-items: center;
       height: 100%;
-      padding: 0 18%;
+      padding: 0 12%;
     }
     .map__placeholder img {
+      box-sizing: border-box;
       width: 100%;
-      max-width: 260px;
-      filter: drop-shadow(0 8px 24px rgba(10, 41, 95, 0.3));
+      max-width: 300px;
+      padding: 28px 32px;
+      border-radius: 28px;
+      background: rgba(255, 255, 255, 0.92);
+      box-shadow: 0 12px 32px rgba(10, 41, 95, 0.22);
     }
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, OpeningTimesComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonContent, OpeningTimesComponent, TranslatePipe],
 })
 export class MapPage {
   constructor() {
