@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, writeStored } from './fixtures';
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`#tab-button-${tab}`).click();
+  await page.waitForURL(`**/tabs/${tab}`);
+  await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
+  await expect(page.locator(`app-${tab}`)).toBeVisible();
+}
+
+/** The methods of the toolkit's content element that the tests call. */
+interface ScrollingContent {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToBottom(duration: number): Promise<void>;
+}
+
+const screen = (page: Page) => page.locator('app-schedule');
+const titles = (page: Page) => screen(page).locator('app-card .card__title');
+const segment = (page: Page, value: string) => screen(page).locator(`ion-segment-button[value="${value}"]`);
+
+async function choose(page: Page, value: string): Promise<void> {
+  await segment(page, value).click();
+  await expect(segment(page, value)).toHaveClass(/segment-button-checked/);
+}
+
+function scrollTop(page: Page): Promise<number> {
+  return screen(page)
+    .locator('ion-content')
+    .evaluate(async (content) => (await (content as unknown as ScrollingContent).getScrollElement()).scrollTop);
+}
+
+test.describe('programme', () => {
+  test("lists today's shows, then the meet-and-greet, and the attractions closed today", async ({ page }) => {
+    await openApp(page);
+    await openTab(page, 'schedule');
+    await expect(segment(page, 'shows')).toHaveText('Shows & Veranstaltungen');
+    await expect(segment(page, 'attractions')).toHaveText('Geschlossene Attraktionen');
+    await expect(segment(page, 'shows')).toHaveClass(/segment-button-checked/);
+    await expect(titles(page)).toHaveText(['Piratenshow', 'Zaubershow', 'Treffen mit Tambo']);
+    const piratenshow = screen(page).locator('app-card', { hasText: 'Piratenshow' });
+    await expect(piratenshow.locator('.card__time')).toHaveText(['11:00', '|14:00', '|16:30']);
+
+    await choose(page, 'attractions');
+    await expect(titles(page)).toHaveText(['Gruselgruft', 'Kettenflieger']);
+    await expect(screen(page).locator('app-card', { hasText: 'Gruselgruft' })).toContainText('Geschlossen');
+  });
+
+  test('a segment change shows the chosen list from its top while the segments stay in view', async ({ page }) => {
+    await openApp(page);
+    await openTab(page, 'schedule');
+    await expect(titles(page)).toHaveCount(3);
+    const content = screen(page).locator('ion-content');
+    await content.evaluate((element) => (element as unknown as ScrollingContent).scrollToBottom(0));
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    const segments = screen(page).locator('.schedule-segments');
+    const contentTop = (await content.boundingBox())!.y;
+    expect(Math.round((await segments.boundingBox())!.y)).toBe(Math.round(contentTop));
+
+    await choose(page, 'attractions');
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect(titles(page)).toHaveText(['Gruselgruft', 'Kettenflieger']);
+  });
+
+  test('a day without programme shows the calendar pictogram and the attraction picture', async ({ page }) => {
+    await openApp(page);
+    await writeStored(page, 'schedule', { de: { '2000-01-01': {} } });
+    await openApp(page);
+    await openTab(page, 'schedule');
+    const empty = screen(page).locator('.schedule-empty');
+    await expect(titles(page)).toHaveCount(0);
+    await expect(empty.locator('ion-icon[name="calendar-outline"]')).toHaveCSS('color', 'rgb(10, 77, 140)');
+    await expect(empty).toHaveText('Für heute sind keine Shows oder Meet & Greets geplant');
+
+    await choose(page, 'attractions');
+    const picture = empty.locator('img');
+    await expect(picture).toHaveAttribute('src', './assets/images/attraction_icon_primary.svg');
+    await expect(picture).toHaveAttribute('alt', 'Attraction');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(empty).toHaveText('Alle Attraktionen sind heute geöffnet');
+  });
+});

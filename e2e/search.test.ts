@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, readStored, test } from './fixtures';
+
+const SEARCH_INFO = 'Beginnen Sie mit der Eingabe, um die Ergebisse anzuzeigen';
+const SEARCH_NO_RESULTS = 'Für diesen Suchbegriff wurden keine Ergebnisse gefunden';
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`#tab-button-${tab}`).click();
+  await page.waitForURL(`**/tabs/${tab}`);
+  await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
+  await expect(page.locator(`app-${tab}`)).toBeVisible();
+}
+
+function searchScreen(page: Page) {
+  const screen = page.locator('app-search');
+  return {
+    field: screen.locator('ion-searchbar input'),
+    clear: screen.locator('.search-field__clear'),
+    pictogram: screen.locator('.search-field__search'),
+    titles: screen.locator('app-card .card__title'),
+    hint: screen.locator('.search-hint'),
+  };
+}
+
+test.describe('search', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await openTab(page, 'search');
+  });
+
+  test('a fresh screen shows the placeholder, the search pictogram and the hint to start typing', async ({ page }) => {
+    const search = searchScreen(page);
+    await expect(search.field).toHaveAttribute('placeholder', 'Ich suche nach...');
+    await expect(search.field).toHaveValue('');
+    await expect(search.pictogram).toBeVisible();
+    await expect(search.clear).not.toBeVisible();
+    await expect(search.hint).toHaveText(SEARCH_INFO);
+    await expect(search.titles).toHaveCount(0);
+  });
+
+  test('typing alone searches nothing; Enter lists the matching cards in name order with the clear button', async ({
+    page,
+  }) => {
+    const search = searchScreen(page);
+    await search.field.click();
+    await search.field.pressSequentially('anker');
+    await expect(search.hint).toHaveText(SEARCH_NO_RESULTS);
+    await expect(search.titles).toHaveCount(0);
+    await expect(search.clear).not.toBeVisible();
+
+    await search.field.press('Enter');
+    // Code-unit order: a capital P before a small a.
+    await expect(search.titles).toHaveText(['Pommesbude Zum Anker', 'ankerladen']);
+    await expect(search.hint).toHaveCount(0);
+    await expect(search.clear).toBeVisible();
+    await expect(search.clear).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(search.pictogram).toHaveCSS('transform', 'matrix(0.7, 0, 0, 0.7, 0, 0)');
+  });
+
+  test('leaving the field after a change runs the search; a query that matches nothing keeps the clear button', async ({
+    page,
+  }) => {
+    const search = searchScreen(page);
+    await search.field.fill('show');
+    await search.field.blur();
+    // Only today's shows are in the catalogue; the meet-and-greet and the korvanta location never are.
+    await expect(search.titles).toHaveText(['Piratenshow', 'Zaubershow']);
+
+    await search.field.fill('Tambo');
+    await search.field.press('Enter');
+    await expect(search.titles).toHaveCount(0);
+    await expect(search.hint).toHaveText(SEARCH_NO_RESULTS);
+    await expect(search.clear).toBeVisible();
+  });
+
+  test('the clear button empties the field and the list and gives way to the search pictogram', async ({ page }) => {
+    const search = searchScreen(page);
+    await search.field.fill('Zack');
+    await search.field.press('Enter');
+    await expect(search.titles).toHaveText(['Zackenblitz']);
+
+    await search.clear.click();
+    await expect(search.field).toHaveValue('');
+    await expect(search.titles).toHaveCount(0);
+    await expect(search.hint).toHaveText(SEARCH_INFO);
+    await expect(search.clear).not.toBeVisible();
+    await expect(search.pictogram).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  });
+
+  test('deleting the text keeps the results until the empty text is committed', async ({ page }) => {
+    const search = searchScreen(page);
+    await search.field.fill('Zack');
+    await search.field.press('Enter');
+    await search.field.fill('');
+    await expect(search.titles).toHaveText(['Zackenblitz']);
+    await expect(search.clear).toBeVisible();
+
+    await search.field.blur();
+    await expect(search.titles).toHaveCount(0);
+    await expect(search.clear).not.toBeVisible();
+    await expect(search.hint).toHaveText(SEARCH_INFO);
+  });
+
+  test('the query and the results stay while the visitor is on another tab', async ({ page }) => {
+    const search = searchScreen(page);
+    await search.field.fill('flieger');
+    await search.field.press('Enter');
+    await expect(search.titles).toHaveText(['Kettenflieger']);
+
+    await openTab(page, 'favorites');
+    await openTab(page, 'search');
+    await expect(search.field).toHaveValue('flieger');
+    await expect(search.titles).toHaveText(['Kettenflieger']);
+    await expect(search.clear).toBeVisible();
+  });
+
+  test('the heart of a result stores the favourite and stays in the results', async ({ page }) => {
+    const search = searchScreen(page);
+    await search.field.fill('Wellen');
+    await search.field.press('Enter');
+    const card = page.locator('app-search app-card');
+    await card.locator('.card__heart').click();
+    await expect(card.locator('.card__heart')).toHaveClass(/card__heart--on/);
+    await expect.poll(() => readStored(page, 'favorites')).toEqual(['12']);
+    await card.locator('.card__heart').click();
+    await expect(card.locator('.card__heart')).not.toHaveClass(/card__heart--on/);
+    await expect.poll(() => readStored(page, 'favorites')).toEqual([]);
+    await expect(search.titles).toHaveText(['Wellenreiter']);
+  });
+});
