@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { Component, inject, type OnInit, signal } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -33,7 +33,6 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
   private readonly store = inject(DocumentStore);
   private readonly favoriteIds = inject(FavoritesService);
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The favourites catalogue; empty until the creation has read the documents. */
   locations: LocationCatalogue = [];
@@ -49,11 +48,9 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
   private issuedReads = 0;
   private newestRead = 0;
   private newestIds: FavoriteIds | undefined;
-  private destroyed = false;
 
   constructor() {
     addIcons({ heart });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -112,7 +109,6 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
 
   /** Keeps the ids of the newest finished read and shows the catalogue filtered by them. */
   private idsRead(ticket: number, ids: FavoriteIds | undefined): void {
-    if (this.destroyed) return;
     if (ticket > this.newestRead) {
       this.newestRead = ticket;
       this.newestIds = ids;
