@@ -65,13 +65,39 @@ export class DemoPark {
   }
 }
 
-export const test = base.extend<{ park: DemoPark }>({
+export const test = base.extend<{ park: DemoPark; storeAccess: void }>({
   park: async ({ request }, use) => {
     const park = new DemoPark(request);
     await park.reset();
     await use(park);
     await park.reset();
   },
+  // Gives every page of every test the helper behind readStored and writeStored.
+  storeAccess: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        (window as unknown as { idbCall: unknown }).idbCall = (operation: 'get' | 'put', key: string, value?: string) =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('tamberlo');
+            open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const transaction = open.result.transaction(
+                'preferences',
+                operation === 'get' ? 'readonly' : 'readwrite',
+              );
+              const store = transaction.objectStore('preferences');
+              const request = operation === 'get' ? store.get(key) : store.put(value, key);
+              request.onsuccess = () => resolve(operation === 'get' ? request.result : undefined);
+              request.onerror = () => reject(request.error);
+              transaction.oncomplete = () => open.result.close();
+            };
+          });
+      });
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 /** Opens the app and waits until the loader has handed over to the Park tab. */
@@ -93,22 +119,3 @@ export async function writeStored(page: Page, key: string, value: unknown): Prom
 
 // Runs in the page: one request on the app's IndexedDB store ("tamberlo" / "preferences").
 declare function idbCall<T = unknown>(operation: 'get' | 'put', key: string, value?: string): Promise<T>;
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { idbCall: unknown }).idbCall = (operation: 'get' | 'put', key: string, value?: string) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tamberlo');
-        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('preferences', operation === 'get' ? 'readonly' : 'readwrite');
-          const store = transaction.objectStore('preferences');
-          const request = operation === 'get' ? store.get(key) : store.put(value, key);
-          request.onsuccess = () => resolve(operation === 'get' ? request.result : undefined);
-          request.onerror = () => reject(request.error);
-          transaction.oncomplete = () => open.result.close();
-        };
-      });
-  });
-});
