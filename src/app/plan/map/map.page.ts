@@ -9,8 +9,8 @@ import { OpeningTimesComponent } from '../../screens/opening-times/opening-times
   template: `
     <ion-header class="ion-no-border">
       <app-opening-times></app-opening-times>
-      <ion-toolbar class="map__top">
-        <h1 class="map__title">{{ 'MENU_PARK' | translate }}</h1>
+      <ion-toolbar class="top-shape">
+        <h1 class="top-shape__title">{{ 'MENU_PARK' | translate }}</h1>
       </ion-toolbar>
     </ion-header>
     <ion-content class="map">
@@ -22,23 +22,6 @@ import { OpeningTimesComponent } from '../../screens/opening-times/opening-times
   styles: `
     :host {
       background: #9fce5f;
-    }
-    .map__top {
-      --background: var(--ion-color-primary);
-      --color: var(--ion-color-primary-contrast);
-      --border-width: 0;
-      --min-height: 0;
-      --padding-start: 20px;
-      --padding-end: 20px;
-      --padding-top: 2px;
-      --padding-bottom: 16px;
-      border-radius: 0 0 24px 24px;
-      box-shadow: 0 6px 16px rgba(10, 41, 95, 0.16);
-    }
-    .map__title {
-      margin: 0;
-      font-size: 22px;
-      font-weight: 800;
     }
     .map {
       --background: linear-gradient(160deg, #9fce5f 0%, #7fbb37 55%, #5f9a22 100%);

@@ -10,7 +10,10 @@ const routes: Routes = [
       { path: 'schedule', loadChildren: () => import('../schedule/schedule.module').then((m) => m.SchedulePageModule) },
       { path: 'search', loadChildren: () => import('../search/search.module').then((m) => m.SearchPageModule) },
       { path: 'map', loadChildren: () => import('../../plan/map/map.module').then((m) => m.MapPageModule) },
-      { path: 'favorites', loadChildren: () => import('../favorites/favorites.module').then((m) => m.FavoritesPageModule) },
+      {
+        path: 'favorites',
+        loadChildren: () => import('../favorites/favorites.module').then((m) => m.FavoritesPageModule),
+      },
       { path: 'settings', loadChildren: () => import('../settings/settings.module').then((m) => m.SettingsPageModule) },
       { path: '', redirectTo: 'map', pathMatch: 'full' },
     ],
