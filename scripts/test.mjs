@@ -35,7 +35,7 @@ function ensureChromium() {
   if (findChromium()) return;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('Installing Debian\'s chromium for the browser tests ...');
+    console.log("Installing Debian's chromium for the browser tests ...");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
@@ -73,7 +73,11 @@ try {
 if (built) {
   console.log('\n== Browser tests');
   const report = join(results, 'e2e.json');
-  const e2e = await run(bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report, E2E_SKIP_BUILD: '1', CI: process.env.CI ?? '1' });
+  const e2e = await run(bin('playwright'), ['test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+    E2E_SKIP_BUILD: '1',
+    CI: process.env.CI ?? '1',
+  });
   try {
     const { stats } = JSON.parse(readFileSync(report, 'utf8'));
     passed += stats.expected + stats.flaky;
