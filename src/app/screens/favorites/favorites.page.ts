@@ -79,13 +79,12 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
   }
 
   private async create(): Promise<void> {
-    const stored = await this.store.get<unknown>(StorageKey.language).catch(() => undefined);
-    if (typeof stored === 'string' && stored !== this.translate.getCurrentLang()) this.translate.use(stored);
+    const language = await this.store.get<unknown>(StorageKey.language).catch(() => undefined);
+    if (typeof language === 'string' && language !== this.translate.getCurrentLang()) this.translate.use(language);
 
     const ticket = ++this.issuedReads;
-    const [language, ids, attractionsDetail, eventDetail, poiDetail, korvantaDetail, meetGreetDetail, schedule] =
+    const [ids, attractionsDetail, eventDetail, poiDetail, korvantaDetail, meetGreetDetail, schedule] =
       await Promise.all([
-        this.store.get<unknown>(StorageKey.language).catch(() => undefined),
         this.readIds(),
         this.readDocument(StorageKey.attractionsDetail),
         this.readDocument(StorageKey.eventDetail),
