@@ -116,7 +116,8 @@ export class LoaderPage implements OnInit, ViewDidEnter, OnDestroy {
   /** Reuses the stored documents while they are fresh and all there, else downloads all nine. */
   async loadOtherData(): Promise<void> {
     const now = Date.now();
-    const last = await this.store.get(StorageKey.apiRequestTime);
+    // An unreadable time counts as none: everything is downloaded again.
+    const last = await this.store.get(StorageKey.apiRequestTime).catch(() => undefined);
     if (isFresh(last, now) && (await this.storeHolds(HOURLY_DOCUMENT_KEYS))) {
       for (const [flag] of HOURLY_DOWNLOADS) this.flags[flag] = true;
       this.loadApp();
