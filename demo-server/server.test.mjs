@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { DOCUMENT_PATHS } from './park-kit.mjs';
+import { DOCUMENT_PATHS, MONTH_NAMES } from './park-kit.mjs';
 import { startDemoServer } from './server.mjs';
 
 const API = '/de/api/v1.0/';
@@ -293,21 +293,7 @@ describe('documents follow the clock', () => {
       const all = Object.values(calendar).flatMap((m) => Object.keys(m.openOn));
       assert.ok(!all.includes(`${closedKey} 00:00:00`), `${closedKey} is closed`);
       for (const [name, { openOn }] of Object.entries(calendar)) {
-        const number =
-          [
-            'January',
-            'February',
-            'March',
-            'April',
-            'May',
-            'June',
-            'July',
-            'August',
-            'September',
-            'October',
-            'November',
-            'December',
-          ].indexOf(name) + 1;
+        const number = MONTH_NAMES.indexOf(name) + 1;
         for (const key of Object.keys(openOn))
           assert.match(key, new RegExp(`^\\d{4}-${String(number).padStart(2, '0')}-\\d\\d 00:00:00$`));
       }

@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../../testing/fake-analytics';
 import { fakePlatform } from '../../testing/fake-platform';
-import { TEST_SETTINGS } from '../../testing/test-settings';
+import { TEST_ANALYTICS, TEST_SETTINGS } from '../../testing/test-settings';
 import type { AnalyticsSettings } from '../../environments/build-settings.type';
 import { AnalyticsService } from './analytics.service';
 import { BUILD_SETTINGS } from './build-settings.token';
@@ -13,16 +13,7 @@ import { AnalyticsPlatform } from './platform/analytics';
 @Component({ template: '' })
 class BlankPage {}
 
-const ANALYTICS: AnalyticsSettings = {
-  apiKey: 'key',
-  authDomain: 'tamberlo.analytics.test',
-  databaseURL: 'https://tamberlo.analytics.test',
-  projectId: 'tamberlo',
-  storageBucket: 'tamberlo.analytics.test',
-  messagingSenderId: '123',
-  appId: '1:123:web:abc',
-  measurementId: 'G-TEST',
-};
+const ANALYTICS = TEST_ANALYTICS;
 
 function setUp({ platformName = 'web', analytics = ANALYTICS } = {}) {
   const fakes = fakePlatform();

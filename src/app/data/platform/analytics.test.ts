@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { TEST_ANALYTICS, TEST_SETTINGS } from '../../../testing/test-settings';
 import type { AnalyticsSettings } from '../../../environments/build-settings.type';
 import {
   createAnalyticsPlatform,
@@ -10,26 +11,8 @@ import {
   WebFirebaseAnalytics,
 } from './analytics';
 
-const COMPLETE: AnalyticsSettings = {
-  apiKey: 'key',
-  authDomain: 'tamberlo.analytics.test',
-  databaseURL: 'https://tamberlo.analytics.test',
-  projectId: 'tamberlo',
-  storageBucket: 'tamberlo.analytics.test',
-  messagingSenderId: '123',
-  appId: '1:123:web:abc',
-  measurementId: 'G-TEST',
-};
-const EMPTY: AnalyticsSettings = {
-  apiKey: '',
-  authDomain: '',
-  databaseURL: '',
-  projectId: '',
-  storageBucket: '',
-  messagingSenderId: '',
-  appId: '',
-  measurementId: '',
-};
+const COMPLETE = TEST_ANALYTICS;
+const EMPTY = TEST_SETTINGS.analytics;
 
 const hook = () => (globalThis as Record<string, unknown>)[TEST_HOOK_GLOBAL];
 
