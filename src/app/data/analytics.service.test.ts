@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../../testing/fake-analytics';
 import { fakePlatform } from '../../testing/fake-platform';
 import { TEST_ANALYTICS, TEST_SETTINGS } from '../../testing/test-settings';
-import type { AnalyticsSettings } from '../../environments/build-settings.type';
 import { AnalyticsService } from './analytics.service';
 import { BUILD_SETTINGS } from './build-settings.token';
 import { AnalyticsPlatform } from './platform/analytics';
