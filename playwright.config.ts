@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
+const appUrl = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4300}`;
+
 const executablePath = findChromium();
 if (!executablePath) {
   throw new Error('No Chromium found: install the Debian package "chromium" or set CHROME_PATH.');
@@ -32,7 +34,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4300',
+    baseURL: appUrl,
     trace: 'retain-on-failure',
     serviceWorkers: 'block',
   },
@@ -48,7 +50,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',
-    url: 'http://127.0.0.1:4300/',
+    url: `${appUrl}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
     stdout: 'pipe',

@@ -1,6 +1,7 @@
 /**
  * Shared set-up of the browser journeys. They run against the production build served on 127.0.0.1:4300 and
- * the demo park server with the small e2e park (demo-server/parks/e2e.mjs) on 127.0.0.1:8788, started by
+ * the demo park server with the small e2e park (demo-server/parks/e2e.mjs) on 127.0.0.1:8788 (E2E_APP_PORT and
+ * E2E_API_PORT choose others), started by
  * scripts/e2e-server.mjs. Each test starts with a fresh browser profile (empty store) and a demo server
  * whose request log and fault switches are cleared.
  *
@@ -11,7 +12,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
 
-export const PARK_API = 'http://127.0.0.1:8788';
+export const PARK_API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8788}`;
 export const API_PREFIX = '/de/api/v1.0/';
 
 /** One request the demo server logged. */

@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.mjs';
 import { writeSettings } from './settings.mjs';
 
-export const E2E_API_PORT = 8788;
-export const E2E_APP_PORT = 4300;
+// Other ports can be chosen, so that two checkouts can run their browser tests side by side.
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 8788);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4300);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist/app');
