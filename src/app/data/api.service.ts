@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { BUILD_SETTINGS } from './build-settings.token';
 import { DocumentStore } from './document-store';
+import { DownloadTimes } from './download-times.service';
 import { CredentialStore } from './platform/credential-store';
 import { HttpFailure, NativeHttp, WebHttp } from './platform/http-transport';
 import { PlatformQuery } from './platform/platform-query';
@@ -25,6 +26,7 @@ export class ApiService {
   private readonly platform = inject(PlatformQuery);
   private readonly webHttp = inject(WebHttp);
   private readonly nativeHttp = inject(NativeHttp);
+  private readonly downloadTimes = inject(DownloadTimes);
 
   /** The access token of this run; undefined until a token request has succeeded. */
   accessToken: string | undefined;
@@ -129,6 +131,7 @@ export class ApiService {
   ): Promise<boolean> {
     const body = await this.requestNativeOrWeb(this.settings.apiUrl + API_PATH + path);
     await this.store.set(key, select(body));
+    this.downloadTimes.stored(key);
     return true;
   }
 }

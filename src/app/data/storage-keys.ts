@@ -20,6 +20,13 @@ export const StorageKey = {
   openingTimes: 'opening_times',
   /** The visitor's favourite location ids, in the order they were added. */
   favorites: 'favorites',
+  /** When the waiting times under "waitingTimes" were last downloaded, in ms since the epoch. */
+  waitingTimesDownloadTime: 'waitingTimesDownloadTime',
+  /**
+   * When the attractions' details under "attractionsDetail" were last downloaded, in ms since the epoch:
+   * the waiting times the cards show come from these records.
+   */
+  attractionsDetailDownloadTime: 'attractionsDetailDownloadTime',
 } as const;
 
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];

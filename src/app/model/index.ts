@@ -6,3 +6,4 @@ export * from './name-order';
 export * from './catalogue';
 export * from './favorites';
 export * from './day-programme';
+export * from './waiting-time-age';

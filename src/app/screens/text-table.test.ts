@@ -10,9 +10,9 @@ describe('text table', () => {
     expect(table['NO_FAVORITES']).toBe('Noch keine Favoriten ausgewählt ');
   });
 
-  it('holds the 36 keys the screens ask for, each with a text', () => {
+  it('holds the 43 keys the screens ask for, each with a text', () => {
     const table = shippedTextTable();
-    expect(Object.keys(table)).toHaveLength(36);
+    expect(Object.keys(table)).toHaveLength(43);
     expect(Object.values(table).every((text) => typeof text === 'string' && text.trim() !== '')).toBe(true);
   });
 });

@@ -1,0 +1,62 @@
+/**
+ * How old shown waiting times are. The operator's documents carry no time of their own, so the app keeps
+ * the local time of each successful download and judges the values by it.
+ */
+
+/** From this age on the values are no longer current: two ten-minute refreshes in a row have not arrived. */
+export const WAITING_TIMES_OLD_AFTER_MS = 20 * 60_000;
+
+export interface WaitingTimesAge {
+  /** Whether the values may be shown as live. */
+  current: boolean;
+  /** The download's local time as "HH:MM"; undefined when no time is known. */
+  time?: string;
+  /**
+   * The download's local date as "DD.MM.", with the year when it lies in another year; set only when the
+   * download lies on another day than now.
+   */
+  date?: string;
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/**
+ * The age of values downloaded at `downloadedAt` (ms since the epoch, as stored; anything else means that
+ * no time is known) seen at `now`. Values of unknown time are not current. A clock turned back makes the
+ * stored time lie ahead of now: within the same margin the values still count as current (a small
+ * correction of the clock must not mark fresh values as old), beyond it their age cannot be told and
+ * they are not current.
+ */
+export function waitingTimesAge(downloadedAt: unknown, now: number): WaitingTimesAge {
+  if (typeof downloadedAt !== 'number' || !Number.isFinite(downloadedAt)) return { current: false };
+  const current = Math.abs(now - downloadedAt) < WAITING_TIMES_OLD_AFTER_MS;
+  const at = new Date(downloadedAt);
+  const today = new Date(now);
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  const sameDay =
+    at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate();
+  if (sameDay) return { current, time };
+  const year = at.getFullYear() === today.getFullYear() ? '' : String(at.getFullYear());
+  return { current, time, date: `${twoDigits(at.getDate())}.${twoDigits(at.getMonth() + 1)}.${year}` };
+}
+
+/** Whether two ages read the same, so screens need not redraw when the clock moves on within one. */
+export function sameWaitingTimesAge(a: WaitingTimesAge, b: WaitingTimesAge): boolean {
+  return a.current === b.current && a.time === b.time && a.date === b.date;
+}
+
+/**
+ * How long from `now` until values of any of the given download times turn old, or undefined when none
+ * will. Callers look again at least every minute anyway, for a change of day or of the clock.
+ */
+export function msUntilWaitingTimesTurnOld(downloadTimes: readonly unknown[], now: number): number | undefined {
+  let soonest: number | undefined;
+  for (const at of downloadTimes) {
+    if (typeof at !== 'number' || !Number.isFinite(at)) continue;
+    const left = at + WAITING_TIMES_OLD_AFTER_MS - now;
+    if (left > 0 && (soonest === undefined || left < soonest)) soonest = left;
+  }
+  return soonest;
+}
