@@ -67,3 +67,32 @@ test.describe('start-up', () => {
     expect(await readStored(page, 'opening_times')).toEqual(stored);
   });
 });
+
+test.describe('a start at a tab address goes through the loader', () => {
+  for (const tab of ['map', 'search', 'favorites', 'schedule', 'settings']) {
+    test(`at /tabs/${tab}: a first start and a stale restart load the park, then show that tab`, async ({
+      page,
+      park,
+    }) => {
+      const opened = async () => {
+        await page.goto(`/tabs/${tab}`);
+        await page.waitForURL(`**/tabs/${tab}`, { timeout: 45_000 });
+        await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
+        await expect(page.locator('app-loader')).toHaveCount(0);
+        if (tab !== 'map') {
+          await expect(page.locator(`app-${tab} app-opening-times`)).toHaveText('10:00 - 18:00');
+        }
+      };
+
+      await opened();
+      expect((await park.endpoints()).sort()).toEqual(['token/0001', ...HOURLY, WAITING].sort());
+      expect(await readStored(page, 'locations')).toBeTruthy();
+
+      const last = (await readStored(page, 'apiRequestTime')) as number;
+      await writeStored(page, 'apiRequestTime', last - 2 * 60 * MINUTE);
+      await park.clearRequests();
+      await opened();
+      expect((await park.endpoints()).sort()).toEqual(['token/0001', ...HOURLY, WAITING].sort());
+    });
+  }
+});

@@ -1,11 +1,18 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { type ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  type ApplicationConfig,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading, NoPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { StartUpLoader } from './data/loader/start-up-loader';
 import { providePlatform } from './data/platform/providers';
 
 export const appConfig: ApplicationConfig = {
@@ -21,6 +28,9 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     ...providePlatform(),
+    // Every start loads the park first, whatever its address; the requests leave at bootstrap, not once the
+    // loader screen's code has arrived. Nothing waits for them here.
+    provideAppInitializer(() => inject(StartUpLoader).start()),
     // The production web app keeps its shell and assets in a service worker so that it opens without a
     // network; the park documents live in the document store, never in the worker's caches.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:5000' }),

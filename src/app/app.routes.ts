@@ -1,7 +1,17 @@
 import type { Routes } from '@angular/router';
+import { loadedFirst, notYetLoaded } from './data/loader/start-up-gates';
 
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./data/loader/loader.module').then((m) => m.LoaderPageModule) },
-  { path: 'tabs', loadChildren: () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: '',
+    pathMatch: 'full',
+    canMatch: [notYetLoaded],
+    loadChildren: () => import('./data/loader/loader.module').then((m) => m.LoaderPageModule),
+  },
+  {
+    path: 'tabs',
+    canMatch: [loadedFirst],
+    loadChildren: () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   { path: '**', redirectTo: '' },
 ];

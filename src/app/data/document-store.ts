@@ -2,6 +2,17 @@ import { inject, Injectable } from '@angular/core';
 import { PreferencesStore } from './platform/preferences-store';
 import type { StorageKey } from './storage-keys';
 
+/** The device's store refused a write (full disk, private mode, a store that cannot be opened). */
+export class StoreFailure extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`the store refused "${key}"`, { cause });
+    this.name = 'StoreFailure';
+  }
+}
+
 /**
  * JSON values by key over the device's preferences store.
  *
@@ -33,12 +44,16 @@ export class DocumentStore {
   }
 
   /**
-   * Replaces the value under the key by the JSON text of `value` (undefined is stored as null). Rejects when
-   * the preferences store refuses the write; the value stored before then stays.
+   * Replaces the value under the key by the JSON text of `value` (undefined is stored as null). Rejects with
+   * a {@link StoreFailure} when the preferences store refuses the write; the value stored before then stays.
    */
   set(key: StorageKey, value: unknown): Promise<void> {
     const text = JSON.stringify(value) ?? 'null';
-    return this.enqueue(key, () => this.backend.set(key, text));
+    return this.enqueue(key, () =>
+      this.backend.set(key, text).catch((error: unknown) => {
+        throw new StoreFailure(key, error);
+      }),
+    );
   }
 
   /** Whether any value is stored under the key, without parsing it. */

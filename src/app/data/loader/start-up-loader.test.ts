@@ -8,6 +8,7 @@ import { BUILD_SETTINGS } from '../build-settings.token';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { LoaderPage } from './loader.page';
 import { isFresh, retryDelay } from './retry';
+import { StartUpLoader } from './start-up-loader';
 
 const BASE = 'https://api.park.test/de/api/v1.0/';
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
@@ -60,12 +61,17 @@ function setUp() {
     );
   }
   const start = () => {
+    const loader = TestBed.inject(StartUpLoader);
+    loader.start();
+    return loader;
+  };
+  const openPage = () => {
     const page = TestBed.runInInjectionContext(() => new LoaderPage());
     page.ngOnInit();
     return page;
   };
   const documentRequests = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.url.replace(BASE, ''));
-  return { ...fakes, navigateRoot, setScheduleNotifications, start, documentRequests };
+  return { ...fakes, navigateRoot, setScheduleNotifications, start, openPage, documentRequests };
 }
 
 /** Lets every pending promise and zero-delay timer run. */
@@ -98,7 +104,7 @@ describe('retry and freshness rules', () => {
   });
 });
 
-describe('LoaderPage', () => {
+describe('StartUpLoader', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
@@ -106,8 +112,8 @@ describe('LoaderPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('on a first start requests a token, then all ten documents, and hands over to the Park tab', async () => {
-    const { start, server, preferences, navigateRoot, setScheduleNotifications, documentRequests } = setUp();
-    const page = start();
+    const { openPage, server, preferences, navigateRoot, setScheduleNotifications, documentRequests } = setUp();
+    const page = openPage();
     await settle();
     expect(server.requests[0].method).toBe('POST');
     expect(documentRequests()).toEqual([...HOURLY_PATHS, WAITING_PATH]);
@@ -151,17 +157,102 @@ describe('LoaderPage', () => {
   it('hides the spinner when the documents are ready but hands over only once the language is stored', async () => {
     const { start, preferences, navigateRoot } = setUp();
     preferences.holdWrites = true;
-    const page = start();
+    const loader = start();
     await settle();
     // Let every write through except the language.
     for (const write of preferences.heldWrites.filter((w) => w.key !== 'language')) write.release();
     preferences.holdWrites = false;
     await settle();
-    expect(page.showLoader()).toBe(false);
+    expect(loader.showLoader()).toBe(false);
     expect(navigateRoot).not.toHaveBeenCalled();
     preferences.heldWrites.find((w) => w.key === 'language')!.release();
     await settle();
     expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the hand-over', () => {
+    it('happens once, however many downloads complete and screens appear after it', async () => {
+      const { start, openPage, server, preferences, navigateRoot, setScheduleNotifications } = setUp();
+      for (const key of STORED_KEYS) preferences.texts.set(key, '{}');
+      // The stored park takes over on the first failure; the other nine downloads still complete later.
+      server.answer(BASE + 'details/all/tamberlo/event', { fail: 'status 500' });
+      const loader = start();
+      const page = openPage();
+      await settle();
+      page.ionViewDidEnter();
+      page.ionViewDidEnter();
+      loader.loadApp();
+      await vi.advanceTimersByTimeAsync(MINUTE);
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      expect(setScheduleNotifications).toHaveBeenCalledTimes(1);
+      expect(loader.handedOver).toBe(true);
+    });
+
+    it('shows the address the start was opened at', async () => {
+      const { start, navigateRoot } = setUp();
+      const loader = start();
+      loader.showAfterLoading('/tabs/favorites');
+      await settle();
+      expect(navigateRoot).toHaveBeenCalledWith('/tabs/favorites', { replaceUrl: true });
+    });
+
+    it('is not started twice when the loader screen opens after bootstrap', async () => {
+      const { start, openPage, server } = setUp();
+      start();
+      openPage();
+      await settle();
+      expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    });
+  });
+
+  describe('on a device that refuses writes', () => {
+    const refuseAll = (preferences: ReturnType<typeof setUp>['preferences']) => {
+      for (const key of [...STORED_KEYS, 'language', 'apiRequestTime', 'push_activated']) {
+        preferences.failWritesOf.add(key);
+      }
+    };
+
+    it('opens on a complete stored park an hour later, the language being stored already', async () => {
+      const { start, preferences, navigateRoot, documentRequests } = setUp();
+      for (const key of STORED_KEYS) preferences.texts.set(key, '{"stored":true}');
+      preferences.texts.set('language', '"de"');
+      preferences.texts.set('apiRequestTime', String(NOW - 61 * MINUTE));
+      refuseAll(preferences);
+      const loader = start();
+      await settle();
+      expect(documentRequests()).toEqual([...HOURLY_PATHS, WAITING_PATH]);
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      expect(loader.storageFault()).toBe(false);
+      expect(preferences.value('locations')).toEqual({ stored: true });
+    });
+
+    it.each([
+      ['an empty store', []],
+      ['a stored park without the language', STORED_KEYS],
+    ])('with %s says so, keeps retrying and hands over once writes are taken', async (_, storedKeys) => {
+      const { start, preferences, navigateRoot } = setUp();
+      for (const key of storedKeys) preferences.texts.set(key, '{}');
+      refuseAll(preferences);
+      const loader = start();
+      await settle();
+      expect(loader.storageFault()).toBe(true);
+      await vi.advanceTimersByTimeAsync(5 * MINUTE);
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(loader.storageFault()).toBe(true);
+      preferences.failWritesOf.clear();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await settle();
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      expect(loader.storageFault()).toBe(false);
+    });
+
+    it('does not take a network failure for a storage fault', async () => {
+      const { start, server } = setUp();
+      server.answer(BASE + 'token/0001', { fail: 'offline' });
+      const loader = start();
+      await settle();
+      expect(loader.storageFault()).toBe(false);
+    });
   });
 
   describe('without a working network', () => {
@@ -222,12 +313,13 @@ describe('LoaderPage', () => {
       expect(navigateRoot).not.toHaveBeenCalled();
     });
 
-    it('stops retrying once the loader is gone', async () => {
-      const { start, server } = setUp();
+    it('stops retrying once it has handed over with the stored park', async () => {
+      const { start, server, preferences, navigateRoot } = setUp();
+      for (const key of STORED_KEYS) preferences.texts.set(key, '{}');
       server.answer(BASE + 'token/0001', { fail: 'offline' });
-      const page = start();
+      start();
       await settle();
-      page.ngOnDestroy();
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(10 * MINUTE);
       expect(server.requests).toHaveLength(1);
     });

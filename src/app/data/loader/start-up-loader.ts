@@ -1,0 +1,235 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { ApiService } from '../api.service';
+import { DocumentStore, StoreFailure } from '../document-store';
+import { LocalNotificationsService } from '../local-notifications.service';
+import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
+import { isFresh, retryDelay } from './retry';
+
+/** What the loader is still waiting for. A flag never goes back to false. */
+export interface ReadinessFlags {
+  planLoaded: boolean;
+  locationsLoaded: boolean;
+  attractionsDetailsLoaded: boolean;
+  eventDetailsLoaded: boolean;
+  poiDetailsLoaded: boolean;
+  meetAndGreetDetailsLoaded: boolean;
+  korvantaDetailsLoaded: boolean;
+  scheduleLoaded: boolean;
+  openingTimesLoaded: boolean;
+  waitingTimesLoaded: boolean;
+  languageIsSet: boolean;
+}
+
+type DocumentFlag = Exclude<keyof ReadinessFlags, 'languageIsSet'>;
+
+/** The nine hourly downloads in the order they are started, with the flag each one sets. */
+const HOURLY_DOWNLOADS: readonly [DocumentFlag, (api: ApiService) => Promise<boolean>][] = [
+  ['planLoaded', (api) => api.getParkPlan()],
+  ['locationsLoaded', (api) => api.getLocations()],
+  ['attractionsDetailsLoaded', (api) => api.getAttractionsDetail()],
+  ['eventDetailsLoaded', (api) => api.getEventDetail()],
+  ['poiDetailsLoaded', (api) => api.getPoiDetail()],
+  ['meetAndGreetDetailsLoaded', (api) => api.getMeetAndGreetDetail()],
+  ['korvantaDetailsLoaded', (api) => api.getKorvantaDetail()],
+  ['scheduleLoaded', (api) => api.getSchedule()],
+  ['openingTimesLoaded', (api) => api.getOpeningsTimes()],
+];
+
+const DOCUMENT_FLAGS: readonly DocumentFlag[] = [...HOURLY_DOWNLOADS.map(([flag]) => flag), 'waitingTimesLoaded'];
+
+/** Where the app goes after loading when the start's address names no tab. */
+export const DEFAULT_ADDRESS = '/tabs/map';
+
+/**
+ * The work of every start: obtains a token, brings the ten park documents into the store (nine of them at
+ * most once an hour), stores the language and hands over to the tabs exactly once. It begins at bootstrap,
+ * whatever the address, so the requests leave while the loader screen is still being loaded; the screen
+ * only shows its state.
+ *
+ * A failed request is retried with a growing pause. When the device already holds every document from an
+ * earlier start, the first failure hands over at once with what is stored, so a weak park network never
+ * keeps the visitor on the logo; with documents missing the loader keeps trying.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartUpLoader {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(DocumentStore);
+  private readonly translate = inject(TranslateService);
+  private readonly notifications = inject(LocalNotificationsService);
+  private readonly navController = inject(NavController);
+
+  readonly flags: ReadinessFlags = {
+    planLoaded: false,
+    locationsLoaded: false,
+    attractionsDetailsLoaded: false,
+    eventDetailsLoaded: false,
+    poiDetailsLoaded: false,
+    meetAndGreetDetailsLoaded: false,
+    korvantaDetailsLoaded: false,
+    scheduleLoaded: false,
+    openingTimesLoaded: false,
+    waitingTimesLoaded: false,
+    languageIsSet: false,
+  };
+  readonly showLoader = signal(true);
+  /** True while the device refuses to store what the app needs and no usable park is stored. */
+  readonly storageFault = signal(false);
+
+  private started = false;
+  private handedOverFlag = false;
+  /** The address the start was opened at, shown once loading is done. */
+  private target = DEFAULT_ADDRESS;
+  /** Set once a request has failed while every document from an earlier start is on the device. */
+  private useStoredPark = false;
+  private checkingStoredPark = false;
+  /** Cleared at the hand-over: what has not arrived by then is left to the screens' own refreshes. */
+  private retrying = true;
+  private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Whether this start has handed over to the tabs; screens are shown only from then on. */
+  get handedOver(): boolean {
+    return this.handedOverFlag;
+  }
+
+  /** Remembers the address to show after loading; the last one asked for wins. */
+  showAfterLoading(address: string): void {
+    this.target = address;
+  }
+
+  /** Issues the start's four steps once per run; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.keepTrying(
+      () => this.api.getAccesToken(),
+      () => void this.loadOtherData(),
+    );
+    this.storeLanguage();
+    this.translate.use('de');
+    void this.store.get(StorageKey.pushActivated).then(
+      (value) => {
+        if (value === undefined || value === null) {
+          this.store.set(StorageKey.pushActivated, true).catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** Reuses the stored documents while they are fresh and all there, else downloads all nine. */
+  async loadOtherData(): Promise<void> {
+    const now = Date.now();
+    // An unreadable time counts as none: everything is downloaded again.
+    const last = await this.store.get(StorageKey.apiRequestTime).catch(() => undefined);
+    if (isFresh(last, now) && (await this.storeHolds(HOURLY_DOCUMENT_KEYS))) {
+      for (const [flag] of HOURLY_DOWNLOADS) this.flags[flag] = true;
+      this.loadApp();
+    } else {
+      for (const [flag, download] of HOURLY_DOWNLOADS) {
+        this.keepTrying(
+          () => download(this.api),
+          () => this.documentLoaded(flag),
+        );
+      }
+      this.store.set(StorageKey.apiRequestTime, now).catch(() => undefined);
+    }
+    this.keepTrying(
+      () => this.api.getWaitingTimes(),
+      () => this.documentLoaded('waitingTimesLoaded'),
+    );
+  }
+
+  /**
+   * The readiness check: hands over once every document is ready (or the stored park serves) and the
+   * language is stored. It hands over at most once per start, however often it runs.
+   */
+  loadApp(): void {
+    if (this.handedOverFlag) return;
+    if (!this.useStoredPark && DOCUMENT_FLAGS.some((flag) => !this.flags[flag])) return;
+    this.showLoader.set(false);
+    if (!this.flags.languageIsSet) return;
+    this.handedOverFlag = true;
+    this.storageFault.set(false);
+    this.stopRetries();
+    this.notifications.setScheduleNotifications().catch(() => undefined);
+    void this.navController.navigateRoot(this.target, { replaceUrl: true });
+  }
+
+  /**
+   * Stores "de" until it is taken. A device that refuses the write but already holds "de" (a full disk after
+   * an earlier start) counts as set: the screens read the language, and it is there.
+   */
+  private storeLanguage(): void {
+    this.keepTrying(
+      () =>
+        this.store.set(StorageKey.language, 'de').catch(async (error: unknown) => {
+          const stored = await this.store.get(StorageKey.language).catch(() => undefined);
+          if (stored !== 'de') throw error;
+        }),
+      () => {
+        this.flags.languageIsSet = true;
+        this.storageFault.set(false);
+        this.loadApp();
+      },
+      { local: true },
+    );
+  }
+
+  private documentLoaded(flag: DocumentFlag): void {
+    this.flags[flag] = true;
+    this.storageFault.set(false);
+    this.loadApp();
+  }
+
+  /**
+   * Runs `task` until it succeeds, pausing longer after each failure. A failed request also decides whether
+   * the stored park can be used instead; a refused write is shown on the loader while nothing usable is
+   * stored.
+   */
+  private keepTrying(task: () => Promise<unknown>, onSuccess: () => void, { local = false } = {}): void {
+    let failures = 0;
+    const attempt = (): void => {
+      task().then(
+        () => {
+          if (!this.handedOverFlag) onSuccess();
+        },
+        (error: unknown) => {
+          if (!this.retrying) return;
+          failures += 1;
+          if (error instanceof StoreFailure) this.storageFault.set(true);
+          if (!local) void this.considerStoredPark();
+          const timer = setTimeout(() => {
+            this.retryTimers.delete(timer);
+            attempt();
+          }, retryDelay(failures));
+          this.retryTimers.add(timer);
+        },
+      );
+    };
+    attempt();
+  }
+
+  private async considerStoredPark(): Promise<void> {
+    if (this.useStoredPark || this.checkingStoredPark) return;
+    this.checkingStoredPark = true;
+    const complete = await this.storeHolds(PARK_DOCUMENT_KEYS);
+    this.checkingStoredPark = false;
+    if (complete) {
+      this.useStoredPark = true;
+      this.loadApp();
+    }
+  }
+
+  private async storeHolds(keys: readonly StorageKey[]): Promise<boolean> {
+    const held = await Promise.all(keys.map((key) => this.store.has(key).catch(() => false)));
+    return held.every(Boolean);
+  }
+
+  private stopRetries(): void {
+    this.retrying = false;
+    for (const timer of this.retryTimers) clearTimeout(timer);
+    this.retryTimers.clear();
+  }
+}
