@@ -1,8 +1,5 @@
-import {
-  LocalNotificationScheduler,
-  type PendingReminder,
-  type Reminder,
-} from '../app/data/platform/local-notifications';
+import { LocalNotificationScheduler, type PendingReminder } from '../app/data/platform/local-notifications';
+import type { Reminder } from '../app/model/reminders';
 
 type Operation = 'pending' | 'cancel' | 'schedule';
 

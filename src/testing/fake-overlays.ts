@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import type { Injector, Provider } from '@angular/core';
 import { AnimationController, ModalController } from '@ionic/angular';
 
 /** A modal page as the fake controller made it; a test dismisses it as any way of closing would. */
@@ -9,7 +9,12 @@ export class FakeModal {
   private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.closed = resolve));
 
   constructor(
-    readonly options: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string | string[] },
+    readonly options: {
+      component: unknown;
+      componentProps?: Record<string, unknown>;
+      cssClass?: string | string[];
+      injector?: Injector;
+    },
     private readonly onDismiss: (modal: FakeModal) => void,
   ) {}
 

@@ -26,7 +26,7 @@ import type {
   WaitingTimesDocument,
 } from '../app/model/documents';
 import { isPlainRecord, memberOf } from '../app/model/key-order';
-import { calendarKey, dayKey, monthName } from '../app/model/opening-rules';
+import { calendarKey, dayKey, monthName } from '../app/model/calendar';
 
 /** The park documents under their storage keys, ready to be put into a fake document store. */
 export interface ParkDocuments {

@@ -2,22 +2,20 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { buildParkDocuments, PARK_IDS } from '../../testing/park-documents';
-import { buildFavoritesCatalogue, buildSearchCatalogue, filterResults, setFavorites } from './catalogue';
+import { buildFavoritesCatalogue, buildSearchCatalogue, filterResults, recordsWithIds } from './catalogue';
 import { sortByName } from './name-order';
-import { buildArrays } from './day-programme';
+import { buildArrays } from './programme-lists';
 import type { FavoriteIds } from './documents';
 import { containsId, FavoriteIdsQueue, type JsonStore } from './favorites';
-import { firstItem, orderedEntries, orderedItems, orderedKeys } from './key-order';
-import {
-  checkIfClosed,
-  dayKey,
-  getBannerState,
-  getCardStatus,
-  getHeightBands,
-  getLocationImage,
-  getOpeningTimeToday,
-} from './opening-rules';
-import { getProgrammeDay, programmeEntries } from './programme-day';
+import { firstItem, memberOf, orderedEntries, orderedItems, orderedKeys } from './key-order';
+import { dayKey, getBannerState, getOpeningTimeToday } from './calendar';
+import { getHeightBands } from './height-bands';
+import { getLocationImage } from './location-image';
+import { checkIfClosed, getCardStatus } from './opening-status';
+import { getProgrammeDay, programmeEntries } from './schedule-day';
+import { getCardStatusLine, getDetailStatusKind } from './status-lines';
+import { timeBlocksInKeyTextOrder, timeBlocksOfDay } from './time-blocks';
+import { latestWaitingTime, waitingTimeLabel, waitingTimeLabels } from './waiting-times';
 
 const PARK_DAY = new Date(2024, 2, 5, 10, 0);
 
@@ -225,6 +223,9 @@ type ParkTree = ReturnType<typeof parkTree>;
 function exerciseEveryRule(park: ParkTree, language: string, date: Date, query: string): void {
   const days = [dayKey(date), dayKey(PARK_DAY)];
   getBannerState(getOpeningTimeToday(park.opening_times, language, date), 'Geschlossen');
+  for (const section of ['de', 'nl'] as const) {
+    for (const label of waitingTimeLabels(park.waitingTimes, section).values()) expect(typeof label).toBe('string');
+  }
 
   for (const node of nodesOf(park)) {
     orderedKeys(node);
@@ -234,6 +235,14 @@ function exerciseEveryRule(park: ParkTree, language: string, date: Date, query: 
     for (const day of days) {
       getCardStatus(node, day);
       checkIfClosed(node, day);
+      getDetailStatusKind(node, timeBlocksOfDay(node, day));
+    }
+    getCardStatusLine(node, true);
+    getCardStatusLine(node, false);
+    timeBlocksInKeyTextOrder(node);
+    waitingTimeLabel(node);
+    for (const section of ['de', 'nl'] as const) {
+      latestWaitingTime(park.waitingTimes, section, memberOf(node, 'id'));
     }
     getHeightBands(node);
     getLocationImage(node, 'card');
@@ -265,7 +274,7 @@ function exerciseEveryRule(park: ParkTree, language: string, date: Date, query: 
     expect(locations.every((record) => search.includes(record))).toBe(true);
   }
   sortByName(favourites);
-  setFavorites(favourites, park.favorites as FavoriteIds);
+  recordsWithIds(favourites, park.favorites as FavoriteIds);
   containsId(park.favorites as FavoriteIds, PARK_IDS.strudel);
 
   const day = getProgrammeDay(park.schedule, language);

@@ -9,7 +9,7 @@ import {
   scheduleDocument,
   TAMBI_IMAGE,
 } from '../../testing/park-documents';
-import { buildFavoritesCatalogue, buildSearchCatalogue, filterResults, setFavorites } from './catalogue';
+import { buildFavoritesCatalogue, buildSearchCatalogue, filterResults, recordsWithIds } from './catalogue';
 import type { DetailsDocument, DetailsRecord, ScheduleDocument } from './documents';
 
 function searchCatalogue(documents = buildParkDocuments()): DetailsRecord[] {
@@ -169,7 +169,7 @@ describe('filterResults', () => {
   });
 });
 
-describe('buildFavoritesCatalogue and setFavorites', () => {
+describe('buildFavoritesCatalogue and recordsWithIds', () => {
   it('lists attractions, today’s shows, poi, korvanta, then today’s meet-and-greets, unsorted', () => {
     const catalogue = favoritesCatalogue();
     expect(idsOf(catalogue)).toEqual([
@@ -210,11 +210,11 @@ describe('buildFavoritesCatalogue and setFavorites', () => {
     ['a stored text', ids.strudel, []],
     ['a stored object', { [ids.strudel]: true }, []],
   ])('%s', (_case, stored, expected) => {
-    expect(idsOf(setFavorites(favoritesCatalogue(), stored as string[]))).toEqual(expected);
+    expect(idsOf(recordsWithIds(favoritesCatalogue(), stored as string[]))).toEqual(expected);
   });
 
   it('never matches a record without id', () => {
     const catalogue: DetailsRecord[] = [{ name: 'Ohne Nummer' }, { id: null, name: 'Nummer null' }];
-    expect(setFavorites(catalogue, [null, undefined] as unknown as string[])).toEqual([]);
+    expect(recordsWithIds(catalogue, [null, undefined] as unknown as string[])).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ import type {
 } from './documents';
 import { isPlainRecord, memberOf, orderedItems, textMember } from './key-order';
 import { sortByName } from './name-order';
-import { getProgrammeDay, programmeEntries, type ProgrammeMember } from './programme-day';
+import { getProgrammeDay, programmeEntries, type ProgrammeMember } from './schedule-day';
 
 /** Collects records in order, each record object once. */
 class CatalogueBuilder {
@@ -168,7 +168,7 @@ export function buildFavoritesCatalogue(
  * equality, so the number 12 never matches the text "12"). No ids, or ids that are not a list, give an
  * empty list; a record without an id never matches.
  */
-export function setFavorites(
+export function recordsWithIds(
   catalogue: readonly DetailsRecord[],
   ids: FavoriteIds | null | undefined,
 ): DetailsRecord[] {

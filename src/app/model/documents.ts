@@ -160,3 +160,12 @@ export type FavoriteIds = LocationId[];
 
 /** An ordered list of details records, each record object at most once. */
 export type LocationCatalogue = DetailsRecord[];
+
+/** What a list hands to a card: a details record, or a programme entry joined with its record. */
+export type CardLocation = DetailsRecord | ScheduleEntry;
+
+/** What a card or a plan marker hands to the detail: the detail shows its `details` when it has them. */
+export type DetailLocation = DetailsRecord | LocationEntry | ScheduleEntry;
+
+/** What the card and detail rules read: a details record, a schedule entry or a plan entry, or nothing. */
+export type RuleRecord = DetailLocation | null | undefined;

@@ -9,6 +9,7 @@ import {
   orderedEntries,
   orderedItems,
   orderedKeys,
+  valueText,
 } from './key-order';
 
 describe('key order', () => {
@@ -113,5 +114,21 @@ describe('member lookup', () => {
   it.each([[null], [undefined], ['text'], [42]])('finds no members in %j', (value) => {
     expect(hasMember(value, 'length')).toBe(false);
     expect(memberOf(value, 'length')).toBeUndefined();
+  });
+});
+
+describe('valueText', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a text, unchanged', ' 15 ', ' 15 '],
+    ['a number', 15, '15'],
+    ['zero', 0, '0'],
+    ['false', false, 'false'],
+    ['null', null, undefined],
+    ['a missing member', undefined, undefined],
+    ['a list', [15], '15'],
+    ['an object with a text toString', JSON.parse('{"toString":"x","valueOf":1}'), undefined],
+    ['an object with a null toString', JSON.parse('{"toString":null}'), undefined],
+  ])('writes %s', (_case, value, expected) => {
+    expect(valueText(value)).toBe(expected);
   });
 });

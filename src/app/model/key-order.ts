@@ -16,8 +16,19 @@ export function hasValue<T>(value: T): value is Exclude<T, null | undefined> {
   return value !== undefined && value !== null;
 }
 
-export function isNoValue(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
+/**
+ * A member's value written as text, as screens display it; undefined for no value. A value that cannot
+ * be written (an object whose own `toString` or `valueOf` member is not a method) reads as no text rather
+ * than stopping the screen.
+ */
+export function valueText(value: unknown): string | undefined {
+  if (!hasValue(value)) return undefined;
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return undefined;
+  }
 }
 
 /** An object or an array: something that can hold members. */

@@ -2,6 +2,7 @@
  * How old shown waiting times are. The operator's documents carry no time of their own, so the app keeps
  * the local time of each successful download and judges the values by it.
  */
+import { twoDigits } from './calendar';
 
 /** From this age on the values are no longer current: two ten-minute refreshes in a row have not arrived. */
 export const WAITING_TIMES_OLD_AFTER_MS = 20 * 60_000;
@@ -16,10 +17,6 @@ export interface WaitingTimesAge {
    * download lies on another day than now.
    */
   date?: string;
-}
-
-function twoDigits(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
 }
 
 /**

@@ -1,9 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector, type Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import type { DetailsRecord, LocationEntry, LocationId, ScheduleEntry } from '../model/documents';
-
-/** What a card or a plan marker hands to the detail. */
-export type DetailLocation = DetailsRecord | LocationEntry | ScheduleEntry;
+import type { DetailLocation, LocationId } from '../model/documents';
+import { OPEN_ON_PLAN } from './location-detail/open-on-plan';
 
 /** Full-screen in every window: the toolkit would otherwise show a small dialog in a wide one. */
 const MODAL_CSS_CLASS = 'location-modal';
@@ -15,6 +13,7 @@ const MODAL_CSS_CLASS = 'location-modal';
 @Injectable({ providedIn: 'root' })
 export class LocationModals {
   private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   /**
    * Presents the detail of the location and resolves once it has been dismissed, whatever dismissed it
@@ -28,6 +27,7 @@ export class LocationModals {
       component: LocationDetailPage,
       componentProps: { location },
       cssClass: MODAL_CSS_CLASS,
+      injector: Injector.create({ providers: [provideOpenOnPlan()], parent: this.injector }),
     });
     await modal.present();
     await modal.onDidDismiss();
@@ -41,4 +41,15 @@ export class LocationModals {
   async openSingleLocation(_locationId: LocationId): Promise<void> {
     return;
   }
+}
+
+/** Lets a detail open its location on the plan as the next modal page (see {@link OPEN_ON_PLAN}). */
+export function provideOpenOnPlan(): Provider {
+  return {
+    provide: OPEN_ON_PLAN,
+    useFactory: () => {
+      const modals = inject(LocationModals);
+      return (locationId: LocationId) => modals.openSingleLocation(locationId);
+    },
+  };
 }

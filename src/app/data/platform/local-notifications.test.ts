@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { distinctNotificationIds, type Reminder, WebLocalNotificationScheduler } from './local-notifications';
+import type { Reminder } from '../../model/reminders';
+import { distinctNotificationIds, WebLocalNotificationScheduler } from './local-notifications';
 
 /** The browser's Notification API with a permission the test sets; shown notifications are recorded. */
 class StubNotification {

@@ -1,14 +1,5 @@
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
-
-/** One local notification as the app hands it to the scheduler. */
-export interface Reminder {
-  /** A whole number from 1; several reminders may share one id. */
-  id: number;
-  title: string;
-  text: string;
-  /** When the notification is shown, in the device's time; may already be past. */
-  triggerTime: Date;
-}
+import type { Reminder } from '../../model/reminders';
 
 /** A notification the scheduler still holds, as it reports it and as it takes it back for cancelling. */
 export interface PendingReminder {

@@ -8,7 +8,8 @@ import { fakePlatform } from '../../../testing/fake-platform';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import type { DetailsRecord, ScheduleEntry } from '../../model/documents';
 import { LocationDetailPage } from '../location-detail/location-detail.page';
-import { CardComponent, type CardLocation } from './card.component';
+import type { CardLocation } from '../../model/documents';
+import { CardComponent } from './card.component';
 
 const TODAY = new Date(2024, 2, 5, 10, 0);
 const DAY = '2024-03-05';

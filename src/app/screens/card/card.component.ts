@@ -4,19 +4,15 @@ import { AnimationController, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, timeOutline } from 'ionicons/icons';
-import type { DetailsRecord, LocationId, ScheduleEntry, TimeBlock } from '../../model/documents';
-import { containsId } from '../../model/favorites';
-import { hasMember, hasValue, memberOf } from '../../model/key-order';
-import { CARD_INITIAL_COLOR, dayKey, getCardStatus, getLocationImage } from '../../model/opening-rules';
+import { todayKey } from '../../model/calendar';
+import type { CardLocation, LocationId, TimeBlock } from '../../model/documents';
+import { hasValue, memberOf, valueText } from '../../model/key-order';
+import { getLocationImage } from '../../model/location-image';
+import { CARD_INITIAL_COLOR, getCardStatus } from '../../model/opening-status';
+import { type CardStatusLineKind, getCardStatusLine } from '../../model/status-lines';
+import { FavoriteHeart } from '../favorite-heart';
 import { FavoritesService } from '../favorites.service';
 import { LocationModals } from '../location-modals.service';
-import { timeBlocksInKeyTextOrder } from '../time-blocks';
-
-/** What a list hands to a card: a details record, or a programme entry joined with its record. */
-export type CardLocation = DetailsRecord | ScheduleEntry;
-
-/** Which status line the card shows under its title. */
-export type CardStatusLine = 'openLabel' | 'waitingTime' | 'closed' | 'times' | 'none';
 
 /** Cards on this tab slide away when their location stops being a favourite. */
 export const FAVORITES_ADDRESS = '/tabs/favorites';
@@ -35,7 +31,7 @@ const LEAVE_STEP_MS = 200;
   imports: [IonIcon, TranslatePipe],
 })
 export class CardComponent implements OnInit {
-  private readonly favorites = inject(FavoritesService);
+  private readonly heart = new FavoriteHeart(inject(FavoritesService));
   private readonly modals = inject(LocationModals);
   private readonly router = inject(Router);
   private readonly animations = inject(AnimationController);
@@ -51,12 +47,12 @@ export class CardComponent implements OnInit {
 
   readonly image = signal('');
   readonly statusColor = signal(CARD_INITIAL_COLOR);
-  readonly isAddedToFavorites = signal(false);
+  readonly isAddedToFavorites = this.heart.isOn;
   readonly icon = signal('assets/icons/icon-attraction.png');
   readonly openStatus = signal(true);
 
   readonly name = signal('');
-  readonly statusLine = signal<CardStatusLine>('none');
+  readonly statusLine = signal<CardStatusLineKind>('none');
   /** The waiting time with its minute sign; undefined shows the dot alone. */
   readonly waitingTime = signal<string | undefined>(undefined);
   readonly timeBlocks = signal<TimeBlock[]>([]);
@@ -76,49 +72,34 @@ export class CardComponent implements OnInit {
     this.openStatus.set(status.openStatus);
     this.statusColor.set(status.statusColor);
     this.image.set(getLocationImage(location, 'card'));
-    const name = memberOf(location, 'name');
-    this.name.set(hasValue(name) ? String(name) : '');
-    this.setStatusLine(location, type);
+    this.name.set(valueText(memberOf(location, 'name')) ?? '');
+    const line = getCardStatusLine(location, status.openStatus);
+    this.statusLine.set(line.kind);
+    this.waitingTime.set(line.waitingTime);
+    this.timeBlocks.set(line.timeBlocks);
   }
 
   getDay(): string {
-    return dayKey(new Date());
+    return todayKey();
   }
 
   /** Follows the stored list; a location no longer in it runs the removal step, which drops its card there. */
   async checkFavorite(): Promise<void> {
-    let ids;
-    try {
-      ids = await this.favorites.read();
-    } catch {
-      return;
-    }
-    if (ids === undefined) return;
-    const id = this.favoriteId();
-    if (id !== undefined && containsId(ids, id)) {
+    const stored = await this.heart.isStored(this.favoriteId());
+    if (stored === undefined) return;
+    if (stored) {
       this.isAddedToFavorites.set(true);
       return;
     }
-    this.isAddedToFavorites.set(false);
     await this.removeFromFavorites();
   }
 
-  /** The heart turns filled once the id is stored; a refused write leaves it as it was. */
-  async addToFavorites(): Promise<void> {
-    const id = this.favoriteId();
-    if (id === undefined) return;
-    try {
-      await this.favorites.add(id);
-    } catch {
-      return;
-    }
-    this.isAddedToFavorites.set(true);
+  addToFavorites(): Promise<void> {
+    return this.heart.add(this.favoriteId());
   }
 
   async removeFromFavorites(): Promise<void> {
-    const id = this.favoriteId();
-    const written = id === undefined ? Promise.resolve() : this.favorites.remove(id).catch(() => undefined);
-    this.isAddedToFavorites.set(false);
+    const written = this.heart.remove(this.favoriteId());
     if (this.router.url === FAVORITES_ADDRESS) {
       await this.playLeaveAnimation();
     }
@@ -170,34 +151,5 @@ export class CardComponent implements OnInit {
   private favoriteId(): LocationId | undefined {
     const id = memberOf(this.location(), 'id');
     return hasValue(id) ? (id as LocationId) : undefined;
-  }
-
-  private setStatusLine(location: CardLocation | undefined, type: unknown): void {
-    switch (type) {
-      case 'food':
-      case 'shop': {
-        const temporarilyClosed = memberOf(location, 'temporarily_closed');
-        this.statusLine.set(temporarilyClosed === false || !hasValue(temporarilyClosed) ? 'openLabel' : 'closed');
-        break;
-      }
-      case 'attraction':
-        if (!this.openStatus()) {
-          this.statusLine.set('closed');
-          break;
-        }
-        this.statusLine.set('waitingTime');
-        if (memberOf(location, 'showWaitingTime') === true) {
-          const minutes = memberOf(location, 'currentWaitingTime');
-          this.waitingTime.set(hasValue(minutes) ? `${String(minutes)}'` : undefined);
-        }
-        break;
-      case 'event':
-      case 'meet_greet':
-        if (hasMember(location, 'timeBlocks') && hasValue(memberOf(location, 'timeBlocks'))) {
-          this.statusLine.set('times');
-          this.timeBlocks.set(timeBlocksInKeyTextOrder(memberOf(location, 'timeBlocks')));
-        }
-        break;
-    }
   }
 }

@@ -3,7 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferencesStore } from '../../data/platform/preferences-store';
-import type { CardLocation } from '../card/card.component';
+import type { CardLocation } from '../../model/documents';
 import { FavoritesService } from '../favorites.service';
 import { deferred, FakePreferencesStore, fakePlatform } from '../../../testing/fake-platform';
 import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';

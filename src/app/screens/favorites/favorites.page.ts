@@ -1,11 +1,11 @@
 import { Component, inject, type OnInit, signal } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, IonToolbar, type ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
 import { DocumentStore } from '../../data/document-store';
 import { StorageKey } from '../../data/storage-keys';
-import { buildFavoritesCatalogue, setFavorites } from '../../model/catalogue';
+import { buildFavoritesCatalogue, recordsWithIds } from '../../model/catalogue';
 import type {
   DetailsDocument,
   DetailsRecord,
@@ -14,6 +14,7 @@ import type {
   ScheduleDocument,
 } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
+import { DisplayLanguage } from '../display-language.service';
 import { FavoritesService } from '../favorites.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
@@ -32,7 +33,7 @@ import { OpeningTimesComponent } from '../opening-times/opening-times.component'
 export class FavoritesPage implements OnInit, ViewWillEnter {
   private readonly store = inject(DocumentStore);
   private readonly favoriteIds = inject(FavoritesService);
-  private readonly translate = inject(TranslateService);
+  private readonly displayLanguage = inject(DisplayLanguage);
 
   /** The favourites catalogue; empty until the creation has read the documents. */
   locations: LocationCatalogue = [];
@@ -63,7 +64,7 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
 
   /** Shows the catalogue's records whose id is one of the ids. */
   setFavorites(ids: FavoriteIds | null | undefined): void {
-    this.favorites.set(setFavorites(this.locations, ids));
+    this.favorites.set(recordsWithIds(this.locations, ids));
   }
 
   /** Reads the stored ids and shows their records from the catalogue as built so far. */
@@ -79,8 +80,7 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
   }
 
   private async create(): Promise<void> {
-    const language = await this.store.get<unknown>(StorageKey.language).catch(() => undefined);
-    if (typeof language === 'string' && language !== this.translate.getCurrentLang()) this.translate.use(language);
+    this.language = await this.displayLanguage.select();
 
     const ticket = ++this.issuedReads;
     const [ids, attractionsDetail, eventDetail, poiDetail, korvantaDetail, meetGreetDetail, schedule] =
@@ -93,7 +93,6 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
         this.readDocument(StorageKey.meetGreetDetail),
         this.store.get<ScheduleDocument>(StorageKey.schedule).catch(() => undefined),
       ]);
-    this.language = typeof language === 'string' ? language : (this.translate.getCurrentLang() ?? undefined);
     this.locations = buildFavoritesCatalogue(
       attractionsDetail,
       eventDetail,

@@ -7,9 +7,16 @@ import { fakePlatform, type FakeAnswer } from '../../../testing/fake-platform';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import { BUILD_SETTINGS } from '../../data/build-settings.token';
-import type { DetailsRecord, LocationEntry, ScheduleEntry, WaitingTimesDocument } from '../../model/documents';
-import { type DetailLocation, LocationModals } from '../location-modals.service';
-import { LocationDetailPage, WAITING_TIME_REFRESH_MS } from './location-detail.page';
+import type {
+  DetailLocation,
+  DetailsRecord,
+  LocationEntry,
+  ScheduleEntry,
+  WaitingTimesDocument,
+} from '../../model/documents';
+import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
+import { LocationDetailPage } from './location-detail.page';
+import { OPEN_ON_PLAN } from './open-on-plan';
 
 const TODAY = new Date(2024, 2, 5, 10, 0);
 const DAY = '2024-03-05';
@@ -27,7 +34,7 @@ function setUp() {
       ...overlays.providers,
       provideShippedTextTable(),
       { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS },
-      { provide: LocationModals, useValue: { openSingleLocation } },
+      { provide: OPEN_ON_PLAN, useValue: openSingleLocation },
     ],
   });
   TestBed.overrideComponent(LocationDetailPage, {

@@ -6,29 +6,18 @@ import { close, heart, heartOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
 import { StorageKey } from '../../data/storage-keys';
-import type { DetailsRecord, LocationId, TimeBlock, WaitingTimesDocument } from '../../model/documents';
-import { containsId } from '../../model/favorites';
-import { hasValue, isPlainRecord, memberOf, orderedItems } from '../../model/key-order';
-import {
-  checkIfClosed,
-  dayKey,
-  DETAIL_INITIAL_COLOR,
-  getHeightBands,
-  getLocationImage,
-} from '../../model/opening-rules';
+import { todayKey } from '../../model/calendar';
+import type { DetailLocation, DetailsRecord, LocationId, TimeBlock, WaitingTimesDocument } from '../../model/documents';
+import { getHeightBands } from '../../model/height-bands';
+import { hasValue, memberOf, valueText } from '../../model/key-order';
+import { getLocationImage } from '../../model/location-image';
+import { checkIfClosed, DETAIL_INITIAL_COLOR } from '../../model/opening-status';
+import { type DetailStatusKind, getDetailStatusKind } from '../../model/status-lines';
+import { timeBlocksOfDay } from '../../model/time-blocks';
+import { latestWaitingTime, WAITING_TIME_REFRESH_MS, waitingTimeLabel } from '../../model/waiting-times';
+import { FavoriteHeart } from '../favorite-heart';
 import { FavoritesService } from '../favorites.service';
-import { type DetailLocation, LocationModals } from '../location-modals.service';
-import { timeBlocksInKeyTextOrder } from '../time-blocks';
-
-export type DetailStatusKind = 'waitingTime' | 'openLabel' | 'times' | 'none';
-
-/** How often an open detail brings its attraction's waiting time up to date. */
-export const WAITING_TIME_REFRESH_MS = 600_000;
-
-/** A member's text for display: a present value written as text, nothing for no value. */
-function displayText(value: unknown): string {
-  return hasValue(value) ? String(value) : '';
-}
+import { OPEN_ON_PLAN } from './open-on-plan';
 
 /** An id member with a value other than the empty text, else undefined. */
 function nonEmptyId(value: unknown): LocationId | undefined {
@@ -50,8 +39,8 @@ function nonEmptyId(value: unknown): LocationId | undefined {
 export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly store = inject(DocumentStore);
-  private readonly favorites = inject(FavoritesService);
-  private readonly modals = inject(LocationModals);
+  private readonly heart = new FavoriteHeart(inject(FavoritesService));
+  private readonly openOnPlan = inject(OPEN_ON_PLAN);
   private readonly modalController = inject(ModalController);
 
   readonly location = input.required<DetailLocation>();
@@ -70,27 +59,14 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   readonly timeBlocks = signal<TimeBlock[]>([]);
   readonly isOpen = signal(true);
   readonly statusColor = signal(DETAIL_INITIAL_COLOR);
-  readonly isAddedToFavorites = signal(false);
+  readonly isAddedToFavorites = this.heart.isOn;
   interval: ReturnType<typeof setInterval> | undefined;
 
   /** Whether any band has a text; only then the length pictogram heads them. */
   readonly hasHeightBands = computed(() => !!(this.heightGood() || this.heightSupervised() || this.heightBad()));
 
   /** What the status row shows at its left, by the location's type. */
-  readonly statusKind = computed<DetailStatusKind>(() => {
-    switch (this.type()) {
-      case 'attraction':
-        return this.showWaitingTime() ? 'waitingTime' : 'none';
-      case 'shop':
-      case 'food':
-        return 'openLabel';
-      case 'event':
-      case 'meet_greet':
-        return this.timeBlocks().length > 0 ? 'times' : 'none';
-      default:
-        return 'none';
-    }
-  });
+  readonly statusKind = signal<DetailStatusKind>('none');
 
   constructor() {
     addIcons({ close, heart, heartOutline, timeOutline });
@@ -103,11 +79,10 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     const record = this.locationDetail;
     const type = memberOf(record, 'type');
     this.type.set(typeof type === 'string' ? type : '');
-    this.name.set(displayText(memberOf(record, 'name')));
-    this.description.set(displayText(memberOf(record, 'description')));
+    this.name.set(valueText(memberOf(record, 'name')) ?? '');
+    this.description.set(valueText(memberOf(record, 'description')) ?? '');
     this.showWaitingTime.set(memberOf(record, 'showWaitingTime') === true);
-    const minutes = memberOf(record, 'currentWaitingTime');
-    this.currentWaitingTime.set(hasValue(minutes) ? `${String(minutes)}'` : '');
+    this.currentWaitingTime.set(waitingTimeLabel(memberOf(record, 'currentWaitingTime')) ?? '');
     this.image.set(getLocationImage(record, 'detail'));
     const today = this.getDay();
     if (type === 'attraction') {
@@ -116,10 +91,8 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
       this.heightSupervised.set(bands.heightSupervised);
       this.heightBad.set(bands.heightBad);
     }
-    if (type === 'event' || type === 'meet_greet') {
-      const todays = memberOf(memberOf(record, 'timeblocks'), today);
-      if (hasValue(todays)) this.timeBlocks.set(timeBlocksInKeyTextOrder(todays));
-    }
+    if (type === 'event' || type === 'meet_greet') this.timeBlocks.set(timeBlocksOfDay(record, today));
+    this.statusKind.set(getDetailStatusKind(record, this.timeBlocks()));
     this.checkIfClosed(today);
     this.startWaitingTimeRefresh();
   }
@@ -135,7 +108,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   getDay(): string {
-    return dayKey(new Date());
+    return todayKey();
   }
 
   checkIfClosed(today: string): void {
@@ -155,33 +128,18 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     return nonEmptyId(memberOf(this.locationDetail, 'key')) ?? nonEmptyId(memberOf(this.locationDetail, 'id'));
   }
 
+  /** A stored favourite fills the heart; no list, or one without the id, leaves the outline heart. */
   async checkFavorite(): Promise<void> {
-    const id = this.checkId;
-    try {
-      const ids = await this.favorites.read();
-      if (id !== undefined && containsId(ids, id)) this.isAddedToFavorites.set(true);
-    } catch {
-      // An unreadable list leaves the outline heart.
-    }
+    if (await this.heart.isStored(this.checkId)) this.isAddedToFavorites.set(true);
   }
 
-  async addToFavorites(): Promise<void> {
-    const id = this.favoriteId;
-    if (id === undefined) return;
-    try {
-      await this.favorites.add(id);
-    } catch {
-      return;
-    }
-    this.isAddedToFavorites.set(true);
+  addToFavorites(): Promise<void> {
+    return this.heart.add(this.favoriteId);
   }
 
   /** The heart turns to outline at once; the card that opened the page catches up when it is dismissed. */
-  async removeFromFavorites(): Promise<void> {
-    const id = this.favoriteId;
-    this.isAddedToFavorites.set(false);
-    if (id === undefined) return;
-    await this.favorites.remove(id).catch(() => undefined);
+  removeFromFavorites(): Promise<void> {
+    return this.heart.remove(this.favoriteId);
   }
 
   toggleFavorite(): void {
@@ -206,19 +164,14 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     } catch {
       return;
     }
-    let latest: string | undefined;
-    for (const entry of orderedItems(memberOf(waitingTimes, 'nl'))) {
-      if (!isPlainRecord(entry)) continue;
-      const minutes = memberOf(entry, 'currentWaitingTime');
-      if (hasValue(minutes) && memberOf(entry, 'id') === id) latest = `${String(minutes)}'`;
-    }
+    const latest = latestWaitingTime(waitingTimes, 'nl', id);
     if (latest !== undefined) this.currentWaitingTime.set(latest);
   }
 
   /** Shows this location alone on the park plan, on top of this page. */
   showOnMap(): void {
     const id = this.favoriteId;
-    if (id !== undefined) void this.modals.openSingleLocation(id).catch(() => undefined);
+    if (id !== undefined) void this.openOnPlan(id).catch(() => undefined);
   }
 
   closeModal(): void {

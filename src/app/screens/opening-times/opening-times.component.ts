@@ -5,7 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { DocumentStore } from '../../data/document-store';
 import { StorageKey } from '../../data/storage-keys';
 import type { CalendarDocument, CalendarEntry } from '../../model/documents';
-import { BANNER_INITIAL_COLOR, getBannerState, getOpeningTimeToday } from '../../model/opening-rules';
+import { BANNER_INITIAL_COLOR, getBannerState, getOpeningTimeToday } from '../../model/calendar';
+import { DisplayLanguage } from '../display-language.service';
 
 /**
  * Today's opening hours at the top of every tab screen: a dot in the status colour and the calendar's label,
@@ -20,6 +21,7 @@ import { BANNER_INITIAL_COLOR, getBannerState, getOpeningTimeToday } from '../..
 export class OpeningTimesComponent implements OnInit {
   private readonly store = inject(DocumentStore);
   private readonly translate = inject(TranslateService);
+  private readonly displayLanguage = inject(DisplayLanguage);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly showTimes = signal(true);
@@ -35,9 +37,9 @@ export class OpeningTimesComponent implements OnInit {
 
   ngOnInit(): void {
     void this.loadOpeningTimes();
-    this.translate.onLangChange
+    this.displayLanguage.changes
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((change) => this.onLanguageChanged(change.lang));
+      .subscribe((language) => this.onLanguageChanged(language));
   }
 
   setData(): void {
@@ -47,13 +49,11 @@ export class OpeningTimesComponent implements OnInit {
   }
 
   private async loadOpeningTimes(): Promise<void> {
-    const [calendar, stored] = await Promise.all([
+    const [calendar, selected] = await Promise.all([
       this.store.get<CalendarDocument>(StorageKey.openingTimes),
-      this.store.get<unknown>(StorageKey.language),
+      this.displayLanguage.select(),
     ]);
-    const language = typeof stored === 'string' ? stored : (this.translate.getCurrentLang() ?? '');
-    // Selecting the language already in use would only announce a change that is none.
-    if (typeof stored === 'string' && stored !== this.translate.getCurrentLang()) this.translate.use(stored);
+    const language = selected ?? '';
     this.closedLabel = await this.closedLabelText();
     this.calendar = calendar;
     this.language = language;

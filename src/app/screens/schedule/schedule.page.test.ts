@@ -3,7 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import type { ScheduleDay } from '../../model/documents';
-import type { CardLocation } from '../card/card.component';
+import type { CardLocation } from '../../model/documents';
 import { fakePlatform, type FakePreferencesStore } from '../../../testing/fake-platform';
 import { buildParkDocuments, keyed, PARK_IDS, scheduleDocument } from '../../../testing/park-documents';
 import { SchedulePage } from './schedule.page';

@@ -1,14 +1,15 @@
 import { Component, computed, DestroyRef, inject, type OnInit, signal, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { DocumentStore } from '../../data/document-store';
 import { StorageKey } from '../../data/storage-keys';
-import { buildArrays } from '../../model/day-programme';
+import { buildArrays } from '../../model/programme-lists';
 import type { DetailsDocument, DetailsRecord, ScheduleDocument, ScheduleEntry } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
+import { DisplayLanguage } from '../display-language.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
 export type ScheduleSegment = 'shows' | 'attractions';
@@ -37,7 +38,7 @@ export type ScheduleSegment = 'shows' | 'attractions';
 })
 export class SchedulePage implements OnInit {
   private readonly store = inject(DocumentStore);
-  private readonly translate = inject(TranslateService);
+  private readonly displayLanguage = inject(DisplayLanguage);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Read once: the content element is always there. */
@@ -69,9 +70,9 @@ export class SchedulePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.translate.onLangChange
+    this.displayLanguage.changes
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((change) => this.onLanguageChanged(change.lang));
+      .subscribe((language) => this.onLanguageChanged(language));
     void this.loadDocuments();
   }
 
@@ -97,19 +98,17 @@ export class SchedulePage implements OnInit {
 
   private async loadDocuments(): Promise<void> {
     const [language, schedule, attractionDetail, meetGreetDetail, showsDetail] = await Promise.all([
-      this.store.get<unknown>(StorageKey.language),
+      this.displayLanguage.select(),
       this.store.get<ScheduleDocument>(StorageKey.schedule),
       this.store.get<DetailsDocument>(StorageKey.attractionsDetail),
       this.store.get<DetailsDocument>(StorageKey.meetGreetDetail),
       this.store.get<DetailsDocument>(StorageKey.eventDetail),
     ]);
-    this.language = typeof language === 'string' ? language : (this.translate.getCurrentLang() ?? undefined);
+    this.language = language;
     this.schedule = schedule;
     this.attractionDetail = attractionDetail;
     this.meetGreetDetail = meetGreetDetail;
     this.showsDetail = showsDetail;
-    // Selecting the language already in use would announce a change that is none.
-    if (this.language && this.language !== this.translate.getCurrentLang()) this.translate.use(this.language);
     this.buildArrays();
   }
 

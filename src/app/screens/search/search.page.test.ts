@@ -2,7 +2,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CardLocation } from '../card/card.component';
+import type { CardLocation } from '../../model/documents';
 import { fakePlatform, type FakePreferencesStore } from '../../../testing/fake-platform';
 import { buildParkDocuments } from '../../../testing/park-documents';
 import { provideShippedTextTable, shippedTextTable } from '../../../testing/text-table';

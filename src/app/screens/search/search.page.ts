@@ -1,7 +1,7 @@
 import { Component, computed, DestroyRef, inject, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonIcon, IonSearchbar, IonToolbar } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { DocumentStore } from '../../data/document-store';
@@ -9,6 +9,7 @@ import { StorageKey } from '../../data/storage-keys';
 import { buildSearchCatalogue, filterResults as findByName } from '../../model/catalogue';
 import type { DetailsDocument, DetailsRecord, LocationCatalogue, ScheduleDocument } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
+import { DisplayLanguage } from '../display-language.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
 /**
@@ -35,7 +36,7 @@ import { OpeningTimesComponent } from '../opening-times/opening-times.component'
 })
 export class SearchPage implements OnInit {
   private readonly store = inject(DocumentStore);
-  private readonly translate = inject(TranslateService);
+  private readonly displayLanguage = inject(DisplayLanguage);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Always the text in the field. */
@@ -58,9 +59,9 @@ export class SearchPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.translate.onLangChange
+    this.displayLanguage.changes
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((change) => this.onLanguageChanged(change.lang));
+      .subscribe((language) => this.onLanguageChanged(language));
     void this.loadDocuments();
   }
 
@@ -98,19 +99,17 @@ export class SearchPage implements OnInit {
 
   private async loadDocuments(): Promise<void> {
     const [language, attractionsDetail, eventDetail, poiDetail, schedule] = await Promise.all([
-      this.store.get<unknown>(StorageKey.language),
+      this.displayLanguage.select(),
       this.store.get<DetailsDocument>(StorageKey.attractionsDetail),
       this.store.get<DetailsDocument>(StorageKey.eventDetail),
       this.store.get<DetailsDocument>(StorageKey.poiDetail),
       this.store.get<ScheduleDocument>(StorageKey.schedule),
     ]);
-    this.language = typeof language === 'string' ? language : (this.translate.getCurrentLang() ?? undefined);
+    this.language = language;
     this.attractionsDetail = attractionsDetail;
     this.eventDetail = eventDetail;
     this.poiDetail = poiDetail;
     this.schedule = schedule;
-    // Selecting the language already in use would announce a change that is none.
-    if (this.language && this.language !== this.translate.getCurrentLang()) this.translate.use(this.language);
     this.setData();
   }
 

@@ -5,7 +5,7 @@
  */
 import type { DetailsDocument, DetailsRecord, ScheduleDocument, ScheduleEntry } from './documents';
 import { isPlainRecord, memberOf } from './key-order';
-import { getProgrammeDay, programmeEntries, type ProgrammeMember } from './programme-day';
+import { getProgrammeDay, programmeEntries, type ProgrammeMember } from './schedule-day';
 
 export interface DayProgramme {
   closedAttractions: ScheduleEntry[];

@@ -9,7 +9,7 @@ import {
   scheduleDocument,
   TAMBI_IMAGE,
 } from '../../testing/park-documents';
-import { buildArrays } from './day-programme';
+import { buildArrays } from './programme-lists';
 import type { ScheduleDocument, ScheduleEntry } from './documents';
 import { firstItem, memberOf } from './key-order';
 

@@ -1,0 +1,78 @@
+/**
+ * What the card shows under its title and what the detail's status row shows at its left, by the
+ * location's type. Both are worked out once, when the card or detail is created.
+ */
+import type { RuleRecord, TimeBlock } from './documents';
+import { hasMember, hasValue, memberOf } from './key-order';
+import { timeBlocksInKeyTextOrder } from './time-blocks';
+import { waitingTimeLabel } from './waiting-times';
+
+/** Which status line the card shows under its title. */
+export type CardStatusLineKind = 'openLabel' | 'waitingTime' | 'closed' | 'times' | 'none';
+
+export interface CardStatusLine {
+  kind: CardStatusLineKind;
+  /** With 'waitingTime': the time with its minute sign, or undefined for the dot alone. */
+  waitingTime: string | undefined;
+  /** With 'times': the performances in key text order. */
+  timeBlocks: TimeBlock[];
+}
+
+/**
+ * The card's status line. Food and shops: the open label unless `temporarily_closed` holds a value other
+ * than false (it alone decides the label, whatever the dot says). Attractions: the closed label when the
+ * card rule found them closed, else the dot with the waiting time when `showWaitingTime` is true. Events
+ * and meet-and-greets: their `timeBlocks` when they carry any value there. Other types: nothing.
+ */
+export function getCardStatusLine(record: RuleRecord, openStatus: boolean): CardStatusLine {
+  const line: CardStatusLine = { kind: 'none', waitingTime: undefined, timeBlocks: [] };
+  switch (memberOf(record, 'type')) {
+    case 'food':
+    case 'shop': {
+      const temporarilyClosed = memberOf(record, 'temporarily_closed');
+      line.kind = temporarilyClosed === false || !hasValue(temporarilyClosed) ? 'openLabel' : 'closed';
+      break;
+    }
+    case 'attraction':
+      if (!openStatus) {
+        line.kind = 'closed';
+        break;
+      }
+      line.kind = 'waitingTime';
+      if (memberOf(record, 'showWaitingTime') === true) {
+        line.waitingTime = waitingTimeLabel(memberOf(record, 'currentWaitingTime'));
+      }
+      break;
+    case 'event':
+    case 'meet_greet':
+      if (hasMember(record, 'timeBlocks') && hasValue(memberOf(record, 'timeBlocks'))) {
+        line.kind = 'times';
+        line.timeBlocks = timeBlocksInKeyTextOrder(memberOf(record, 'timeBlocks'));
+      }
+      break;
+  }
+  return line;
+}
+
+/** What the detail's status row shows at its left; 'none' leaves the left column empty. */
+export type DetailStatusKind = 'waitingTime' | 'openLabel' | 'times' | 'none';
+
+/**
+ * The detail's status kind: an attraction's waiting time (or closed label) only when `showWaitingTime` is
+ * true, the open or closed label of food and shops, and today's performances of events and
+ * meet-and-greets when there is at least one.
+ */
+export function getDetailStatusKind(record: RuleRecord, todaysTimeBlocks: readonly TimeBlock[]): DetailStatusKind {
+  switch (memberOf(record, 'type')) {
+    case 'attraction':
+      return memberOf(record, 'showWaitingTime') === true ? 'waitingTime' : 'none';
+    case 'shop':
+    case 'food':
+      return 'openLabel';
+    case 'event':
+    case 'meet_greet':
+      return todaysTimeBlocks.length > 0 ? 'times' : 'none';
+    default:
+      return 'none';
+  }
+}
