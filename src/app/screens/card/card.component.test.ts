@@ -13,9 +13,14 @@ import { CardComponent } from './card.component';
 
 const TODAY = new Date(2024, 2, 5, 10, 0);
 const DAY = '2024-03-05';
+const MINUTE = 60_000;
 
-function setUp(url = '/tabs/search') {
+/** By default the attractions' details, and so the cards' waiting times, were downloaded just now. */
+function setUp(url = '/tabs/search', { detailsDownloadedAt = TODAY.getTime() as number | null } = {}) {
   const platform = fakePlatform();
+  if (detailsDownloadedAt !== null) {
+    platform.preferences.texts.set('attractionsDetailDownloadTime', String(detailsDownloadedAt));
+  }
   const overlays = fakeOverlays();
   TestBed.configureTestingModule({
     providers: [
@@ -47,9 +52,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
+function element(fixture: ComponentFixture<CardComponent>, selector: string): HTMLElement | null {
+  return (fixture.nativeElement as HTMLElement).querySelector(selector);
+}
+
 function text(fixture: ComponentFixture<CardComponent>, selector: string): string | undefined {
-  const element = (fixture.nativeElement as HTMLElement).querySelector(selector);
-  return element?.textContent?.replace(/\s+/g, ' ').trim();
+  return element(fixture, selector)?.textContent?.replace(/\s+/g, ' ').trim();
 }
 
 const attraction = (overrides: DetailsRecord): DetailsRecord => ({
@@ -112,6 +120,29 @@ describe('CardComponent', () => {
       const fixture = await create(location);
       expect(text(fixture, '.card__status')).toBe(status);
       expect(fixture.componentInstance.statusColor()).toBe(colour);
+    });
+
+    it.each<[string, CardLocation, number | null, boolean, string]>([
+      ['19 minutes old', attraction({}), TODAY.getTime() - 19 * MINUTE, false, "Wartezeit: 15'"],
+      ['20 minutes old', attraction({}), TODAY.getTime() - 20 * MINUTE, true, "Wartezeit: 15', nicht mehr aktuell"],
+      ['of unknown age', attraction({}), null, true, "Wartezeit: 15', nicht mehr aktuell"],
+      ['old, but no value shown', attraction({ showWaitingTime: false }), null, false, ''],
+    ])('a waiting time %s', async (_, location, detailsDownloadedAt, dimmed, status) => {
+      const { create } = setUp('/tabs/search', { detailsDownloadedAt });
+      const fixture = await create(location);
+      expect(element(fixture, '.card__status')!.classList.contains('card__status--old')).toBe(dimmed);
+      expect(text(fixture, '.card__status')).toBe(status);
+    });
+
+    it('dims its waiting time once the details it came from turn 20 minutes old', async () => {
+      const { create } = setUp('/tabs/search', { detailsDownloadedAt: TODAY.getTime() - 15 * MINUTE });
+      const fixture = await create(attraction({}));
+      await vi.advanceTimersByTimeAsync(5 * MINUTE - 1);
+      fixture.detectChanges();
+      expect(element(fixture, '.card__status--old')).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+      expect(element(fixture, '.card__status--old')).not.toBeNull();
     });
 
     it('lists a show’s blocks by their keys compared as text, with a divider before all but the first', async () => {

@@ -1,15 +1,17 @@
-import { Component, ElementRef, inject, input, type OnInit, output, signal } from '@angular/core';
+import { Component, computed, ElementRef, inject, input, type OnInit, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AnimationController, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, timeOutline } from 'ionicons/icons';
+import { DownloadTimes } from '../../data/download-times.service';
 import { todayKey } from '../../model/calendar';
 import type { CardLocation, LocationId, TimeBlock } from '../../model/documents';
 import { hasValue, memberOf, valueText } from '../../model/key-order';
 import { getLocationImage } from '../../model/location-image';
 import { CARD_INITIAL_COLOR, getCardStatus } from '../../model/opening-status';
 import { type CardStatusLineKind, getCardStatusLine } from '../../model/status-lines';
+import { waitingTimesAge } from '../../model/waiting-time-age';
 import { FavoriteHeart } from '../favorite-heart';
 import { FavoritesService } from '../favorites.service';
 import { LocationModals } from '../location-modals.service';
@@ -36,6 +38,7 @@ export class CardComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly animations = inject(AnimationController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly downloadTimes = inject(DownloadTimes);
 
   readonly location = input<CardLocation>();
   /**
@@ -56,6 +59,13 @@ export class CardComponent implements OnInit {
   /** The waiting time with its minute sign; undefined shows the dot alone. */
   readonly waitingTime = signal<string | undefined>(undefined);
   readonly timeBlocks = signal<TimeBlock[]>([]);
+  /**
+   * Whether the waiting time shown is no longer current. It comes from the attractions' details, so it is
+   * as old as their last download; the status line then looks dimmed.
+   */
+  readonly waitingTimeOld = computed(
+    () => !waitingTimesAge(this.downloadTimes.attractionsDetail(), this.downloadTimes.now()).current,
+  );
 
   private detailOpen = false;
 

@@ -7,6 +7,7 @@ import { fakePlatform, type FakeAnswer } from '../../../testing/fake-platform';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import { BUILD_SETTINGS } from '../../data/build-settings.token';
+import { DownloadTimes } from '../../data/download-times.service';
 import type {
   DetailLocation,
   DetailsRecord,
@@ -15,17 +16,24 @@ import type {
   WaitingTimesDocument,
 } from '../../model/documents';
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
+import { WaitingTimesAgeComponent } from '../waiting-times-age/waiting-times-age.component';
 import { LocationDetailPage } from './location-detail.page';
 import { OPEN_ON_PLAN } from './open-on-plan';
 
 const TODAY = new Date(2024, 2, 5, 10, 0);
 const DAY = '2024-03-05';
+const MINUTE = 60_000;
 const BASE = 'https://api.park.test/de/api/v1.0/';
 const TOKEN_URL = BASE + 'token/0001';
 const WAITING_URL = BASE + 'waitingTime/tamberlo/attraction';
 
-function setUp() {
+/**
+ * `ageLine` renders the line saying how old the waiting time is (other tests leave child components out);
+ * `stored` fills the store before the page is created.
+ */
+function setUp({ ageLine = false, stored = {} as Record<string, unknown> } = {}) {
   const platform = fakePlatform();
+  for (const [key, value] of Object.entries(stored)) platform.preferences.texts.set(key, JSON.stringify(value));
   const overlays = fakeOverlays();
   const openSingleLocation = vi.fn((_id: string) => Promise.resolve());
   TestBed.configureTestingModule({
@@ -38,7 +46,10 @@ function setUp() {
     ],
   });
   TestBed.overrideComponent(LocationDetailPage, {
-    set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: {
+      imports: ageLine ? [TranslatePipe, WaitingTimesAgeComponent] : [TranslatePipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    },
   });
   const { server, preferences } = platform;
   server.answer(TOKEN_URL, { body: { accessToken: 'T1' } });
@@ -49,6 +60,9 @@ function setUp() {
 
   /** Creates and presents the detail as the modal controller does: inputs, first check, then about to enter. */
   async function open(location: DetailLocation): Promise<ComponentFixture<LocationDetailPage>> {
+    // The app reads the download times at start-up, long before a detail opens.
+    TestBed.inject(DownloadTimes);
+    await settle();
     const fixture = TestBed.createComponent(LocationDetailPage);
     fixture.componentRef.setInput('location', location);
     fixture.detectChanges();
@@ -354,6 +368,66 @@ describe('LocationDetailPage', () => {
       close(fixture);
       await vi.advanceTimersByTimeAsync(3 * WAITING_TIME_REFRESH_MS);
       expect(waitingTimeRequests()).toBe(0);
+    });
+  });
+
+  describe('how old the waiting time is', () => {
+    const shown = (fixture: ComponentFixture<LocationDetailPage>) => {
+      fixture.detectChanges();
+      return {
+        asOf: text(fixture, '.detail__as-of'),
+        old: element(fixture, '.detail__waiting-time')!.classList.contains('detail__waiting-time--old'),
+      };
+    };
+
+    it.each<[string, DetailsRecord, number | undefined, string | undefined, boolean]>([
+      ['fresh details', strudel(), TODAY.getTime() - 5 * MINUTE, 'Stand 09:55', false],
+      ['details 20 minutes old', strudel(), TODAY.getTime() - 20 * MINUTE, 'Stand 09:40, nicht mehr aktuell', true],
+      [
+        'details from yesterday',
+        strudel(),
+        new Date(2024, 2, 4, 18, 40).getTime(),
+        'Stand 04.03., 18:40, nicht mehr aktuell',
+        true,
+      ],
+      ['details of unknown age', strudel(), undefined, 'Stand unbekannt, nicht mehr aktuell', true],
+      ['no value to judge', strudel({ currentWaitingTime: null }), undefined, undefined, false],
+    ])('opened with %s', async (_, record, detailsDownloadedAt, asOf, old) => {
+      const { open } = setUp({ ageLine: true, stored: { attractionsDetailDownloadTime: detailsDownloadedAt } });
+      const fixture = await open(record);
+      expect(shown(fixture)).toEqual({ asOf, old });
+    });
+
+    it('takes the time of the refresh that brought the value, and turns old 20 minutes after it', async () => {
+      const { open, answerWaitingTimes } = setUp({
+        ageLine: true,
+        stored: { attractionsDetailDownloadTime: TODAY.getTime() - 15 * MINUTE },
+      });
+      answerWaitingTimes({ nl: [{ id: '101', currentWaitingTime: 25 }] });
+      const fixture = await open(strudel());
+      expect(shown(fixture)).toEqual({ asOf: 'Stand 09:45', old: false });
+
+      await vi.advanceTimersByTimeAsync(10 * MINUTE);
+      await settle();
+      expect(shown(fixture)).toEqual({ asOf: 'Stand 10:10', old: false });
+
+      answerWaitingTimes({ fail: 'offline' });
+      await vi.advanceTimersByTimeAsync(20 * MINUTE - 1);
+      expect(shown(fixture)).toEqual({ asOf: 'Stand 10:10', old: false });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown(fixture)).toEqual({ asOf: 'Stand 10:10, nicht mehr aktuell', old: true });
+    });
+
+    it('keeps the time of the value shown when a refresh brings none for the location', async () => {
+      const { open, answerWaitingTimes } = setUp({
+        ageLine: true,
+        stored: { attractionsDetailDownloadTime: TODAY.getTime() - 15 * MINUTE },
+      });
+      answerWaitingTimes({ nl: [{ id: '999', currentWaitingTime: 25 }] });
+      const fixture = await open(strudel());
+      await vi.advanceTimersByTimeAsync(10 * MINUTE);
+      await settle();
+      expect(shown(fixture)).toEqual({ asOf: 'Stand 09:45, nicht mehr aktuell', old: true });
     });
   });
 

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { close, heart, heartOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
+import { DownloadTimes } from '../../data/download-times.service';
 import { StorageKey } from '../../data/storage-keys';
 import { todayKey } from '../../model/calendar';
 import type { DetailLocation, DetailsRecord, LocationId, TimeBlock, WaitingTimesDocument } from '../../model/documents';
@@ -14,9 +15,11 @@ import { getLocationImage } from '../../model/location-image';
 import { checkIfClosed, DETAIL_INITIAL_COLOR } from '../../model/opening-status';
 import { type DetailStatusKind, getDetailStatusKind } from '../../model/status-lines';
 import { timeBlocksOfDay } from '../../model/time-blocks';
+import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { latestWaitingTime, WAITING_TIME_REFRESH_MS, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
 import { FavoritesService } from '../favorites.service';
+import { WaitingTimesAgeComponent } from '../waiting-times-age/waiting-times-age.component';
 import { OPEN_ON_PLAN } from './open-on-plan';
 
 /** An id member with a value other than the empty text, else undefined. */
@@ -34,7 +37,7 @@ function nonEmptyId(value: unknown): LocationId | undefined {
   selector: 'app-location-detail',
   templateUrl: './location-detail.page.html',
   styleUrl: './location-detail.page.scss',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, WaitingTimesAgeComponent],
 })
 export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly api = inject(ApiService);
@@ -42,6 +45,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly heart = new FavoriteHeart(inject(FavoritesService));
   private readonly openOnPlan = inject(OPEN_ON_PLAN);
   private readonly modalController = inject(ModalController);
+  private readonly downloadTimes = inject(DownloadTimes);
 
   readonly location = input.required<DetailLocation>();
 
@@ -61,6 +65,16 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   readonly statusColor = signal(DETAIL_INITIAL_COLOR);
   readonly isAddedToFavorites = this.heart.isOn;
   interval: ReturnType<typeof setInterval> | undefined;
+  /**
+   * When the shown waiting time was downloaded: with the attractions' details for the record's own value,
+   * with the waiting times once a refresh has replaced it.
+   */
+  private readonly waitingTimeDownloadedAt = signal<number | undefined>(undefined);
+
+  /** How old the shown waiting time is; shown next to it. */
+  readonly waitingTimeAge = computed(() => waitingTimesAge(this.waitingTimeDownloadedAt(), this.downloadTimes.now()), {
+    equal: sameWaitingTimesAge,
+  });
 
   /** Whether any band has a text; only then the length pictogram heads them. */
   readonly hasHeightBands = computed(() => !!(this.heightGood() || this.heightSupervised() || this.heightBad()));
@@ -83,6 +97,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     this.description.set(valueText(memberOf(record, 'description')) ?? '');
     this.showWaitingTime.set(memberOf(record, 'showWaitingTime') === true);
     this.currentWaitingTime.set(waitingTimeLabel(memberOf(record, 'currentWaitingTime')) ?? '');
+    this.waitingTimeDownloadedAt.set(this.downloadTimes.attractionsDetail());
     this.image.set(getLocationImage(record, 'detail'));
     const today = this.getDay();
     if (type === 'attraction') {
@@ -165,7 +180,10 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
       return;
     }
     const latest = latestWaitingTime(waitingTimes, 'nl', id);
-    if (latest !== undefined) this.currentWaitingTime.set(latest);
+    if (latest !== undefined) {
+      this.currentWaitingTime.set(latest);
+      this.waitingTimeDownloadedAt.set(this.downloadTimes.waitingTimes());
+    }
   }
 
   /** Shows this location alone on the park plan, on top of this page. */

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, PARK_API, test } from './fixtures';
+
+const MINUTE = 60_000;
+
+/** Today at 10:15 on the machine's clock, which the browser shares (same time zone). */
+function todayAt1015(): number {
+  const date = new Date();
+  date.setHours(10, 15, 0, 0);
+  return date.getTime();
+}
+
+/** The park API as a collapsed network leaves it; the app's own files still load. */
+async function cutParkApi(page: Page): Promise<void> {
+  await page.route(`${PARK_API}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+async function searchCard(page: Page, name: string) {
+  await page.locator('#tab-button-search').click();
+  await page.waitForURL('**/tabs/search');
+  const field = page.locator('app-search ion-searchbar input');
+  await field.fill(name);
+  await field.press('Enter');
+  const card = page.locator('app-search app-card').filter({ has: page.locator('.card__title', { hasText: name }) });
+  await expect(card).toHaveCount(1);
+  return card;
+}
+
+test.describe('how old the waiting times are', () => {
+  test('the cards and the detail say when their waiting time was downloaded, and when it is no longer current', async ({
+    page,
+  }) => {
+    const start = todayAt1015();
+    await page.clock.install({ time: start });
+    await openApp(page);
+    const card = await searchCard(page, 'Zackenblitz');
+    await expect(card.locator('.card__status')).toHaveText("Wartezeit: 15'");
+    await expect(card.locator('.card__status')).not.toHaveClass(/card__status--old/);
+    await card.locator('.card__info').click();
+    const detail = page.locator('app-location-detail');
+    await expect(detail.locator('.detail__as-of')).toHaveText('Stand 10:15');
+    await expect(detail.locator('.detail__waiting-time')).not.toHaveClass(/--old/);
+
+    // Two hours later the app starts without a network, on the stored park.
+    await cutParkApi(page);
+    await page.clock.setSystemTime(start + 120 * MINUTE);
+    await openApp(page);
+    const oldCard = await searchCard(page, 'Zackenblitz');
+    await expect(oldCard.locator('.card__status')).toHaveClass(/card__status--old/);
+    // Screen readers hear it too; the visible text stays.
+    await expect(oldCard.locator('.card__status')).toHaveText("Wartezeit: 15', nicht mehr aktuell");
+    await expect(oldCard.locator('.card__status .visually-hidden')).toHaveCSS('clip-path', 'inset(50%)');
+    await oldCard.locator('.card__info').click();
+    await expect(detail.locator('.detail__as-of')).toHaveText('Stand 10:15, nicht mehr aktuell');
+    await expect(detail.locator('.detail__waiting-time')).toHaveClass(/detail__waiting-time--old/);
+
+    // The network is back: the detail's next refresh brings a current value with its time.
+    await page.unroute(`${PARK_API}/**`);
+    await page.clock.runFor(10 * MINUTE);
+    await expect(detail.locator('.detail__as-of')).toHaveText('Stand 12:25');
+    await expect(detail.locator('.detail__waiting-time')).not.toHaveClass(/--old/);
+
+    // A failed refresh leaves the line as it was, until the value is 20 minutes old.
+    await cutParkApi(page);
+    await page.clock.runFor(10 * MINUTE);
+    await expect(detail.locator('.detail__as-of')).toHaveText('Stand 12:25');
+    await page.clock.runFor(10 * MINUTE);
+    await expect(detail.locator('.detail__as-of')).toHaveText('Stand 12:25, nicht mehr aktuell');
+  });
+});
