@@ -15,6 +15,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Screens are NgModule-routed pages; their lifecycle names follow Ionic's.
       '@angular-eslint/prefer-standalone': 'off',
+      // The bundler gives every module reached through the package's index to the first load, so a
+      // component imported from there by any screen would be downloaded before the first screen.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each component and service from its own entry point ('@ionic/angular/ion-toggle').",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,6 @@
 import type { Injector, Provider } from '@angular/core';
-import { AnimationController, ModalController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** A modal page as the fake controller made it; a test dismisses it as any way of closing would. */
 export class FakeModal {

@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, type Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { DetailLocation, LocationId } from '../model/documents';
 import { OPEN_ON_PLAN } from './location-detail/open-on-plan';
 

@@ -1,5 +1,7 @@
 import { Component, inject, type OnInit } from '@angular/core';
-import { IonContent, IonSpinner, type ViewDidEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type ReadinessFlags, StartUpLoader } from './start-up-loader';
 

@@ -1,6 +1,7 @@
 import { Component, computed, ElementRef, inject, input, type OnInit, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AnimationController, IonIcon } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, timeOutline } from 'ionicons/icons';

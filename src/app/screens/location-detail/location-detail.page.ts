@@ -1,5 +1,9 @@
 import { Component, computed, inject, input, type OnDestroy, type OnInit, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, ModalController, type ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, heart, heartOutline, timeOutline } from 'ionicons/icons';
