@@ -55,6 +55,25 @@ test.describe('starting without a network', () => {
 test.describe('the installed web app', () => {
   test.use({ serviceWorkers: 'allow' });
 
+  test('registers its service worker only after the Park tab has shown, never while the loader works', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await cutParkApi(page);
+    await page.goto('/');
+    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await page.clock.fastForward(60_000);
+    const registered = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+    expect(await registered()).toBe(false);
+
+    await page.unroute(`${PARK_API}/**`);
+    await page.clock.fastForward(30_000);
+    await page.waitForURL('**/tabs/map');
+    await expect(page.locator('app-map ion-content')).toBeVisible();
+    await page.clock.fastForward(5_000);
+    await expect.poll(registered).toBe(true);
+  });
+
   test('opens again without any network from its service worker', async ({ page, context }) => {
     await openApp(page);
     await page.evaluate(async () => {

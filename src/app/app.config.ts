@@ -7,12 +7,13 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading, NoPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { FirstScreenService } from './data/first-screen.service';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { providePlatform } from './data/platform/providers';
 
@@ -33,7 +34,16 @@ export const appConfig: ApplicationConfig = {
     // loader screen's code has arrived. Nothing waits for them here.
     provideAppInitializer(() => inject(StartUpLoader).start()),
     // The production web app keeps its shell and assets in a service worker so that it opens without a
-    // network; the park documents live in the document store, never in the worker's caches.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:5000' }),
+    // network; the park documents live in the document store, never in the worker's caches. The worker's
+    // install downloads every file of the app, so it registers only after the Park tab has shown its
+    // content: earlier, the start's own requests would queue behind the install.
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: () => {
+        const firstScreen = inject(FirstScreenService);
+        return { enabled: !isDevMode(), registrationStrategy: () => firstScreen.afterFirstScreen() };
+      },
+    },
   ],
 };

@@ -2,8 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../data/analytics.service';
+import { FirstScreenService } from '../../data/first-screen.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
 
 @Component({
@@ -46,8 +48,14 @@ import { OpeningTimesComponent } from '../../screens/opening-times/opening-times
   `,
   imports: [IonHeader, IonToolbar, IonContent, OpeningTimesComponent, TranslatePipe],
 })
-export class MapPage {
+export class MapPage implements ViewDidEnter {
+  private readonly firstScreen = inject(FirstScreenService);
+
   constructor() {
     inject(AnalyticsService).logEvent();
+  }
+
+  ionViewDidEnter(): void {
+    this.firstScreen.markShown();
   }
 }
