@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, readStored, test, writeStored } from './fixtures';
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.locator(`#tab-button-${tab}`).click();
-  await page.waitForURL(`**/tabs/${tab}`);
-  await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
-  await expect(page.locator(`app-${tab}`)).toBeVisible();
-}
+import { expect, openApp, openTab, readStored, test, writeStored } from './fixtures';
 
 const favoriteTitles = (page: Page) => page.locator('app-favorites app-card .card__title');
 const favoriteCard = (page: Page, name: string) => page.locator('app-favorites app-card', { hasText: name });

@@ -120,3 +120,11 @@ export async function writeStored(page: Page, key: string, value: unknown): Prom
 
 // Runs in the page: one request on the app's IndexedDB store ("tamberlo" / "preferences").
 declare function idbCall<T = unknown>(operation: 'get' | 'put', key: string, value?: string): Promise<T>;
+
+/** Opens a tab by its button and waits until its screen is shown and its button highlighted. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`#tab-button-${tab}`).click();
+  await page.waitForURL(`**/tabs/${tab}`);
+  await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
+  await expect(page.locator(`app-${tab}`)).toBeVisible();
+}

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, readStored, test } from './fixtures';
+import { expect, openApp, openTab, readStored, test } from './fixtures';
 
 const WAITING = '/de/api/v1.0/waitingTime/tamberlo/attraction';
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.locator(`#tab-button-${tab}`).click();
-  await page.waitForURL(`**/tabs/${tab}`);
-  await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
-  await expect(page.locator(`app-${tab}`)).toBeVisible();
-}
 
 /** Finds the location on the search tab and opens its detail from its card. */
 async function openDetail(page: Page, name: string) {

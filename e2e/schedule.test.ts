@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, writeStored } from './fixtures';
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.locator(`#tab-button-${tab}`).click();
-  await page.waitForURL(`**/tabs/${tab}`);
-  await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
-  await expect(page.locator(`app-${tab}`)).toBeVisible();
-}
+import { expect, openApp, openTab, test, writeStored } from './fixtures';
 
 /** The methods of the toolkit's content element that the tests call. */
 interface ScrollingContent {

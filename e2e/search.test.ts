@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, readStored, test } from './fixtures';
+import { expect, openApp, openTab, readStored, test } from './fixtures';
 
 const SEARCH_INFO = 'Beginnen Sie mit der Eingabe, um die Ergebisse anzuzeigen';
 const SEARCH_NO_RESULTS = 'Für diesen Suchbegriff wurden keine Ergebnisse gefunden';
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.locator(`#tab-button-${tab}`).click();
-  await page.waitForURL(`**/tabs/${tab}`);
-  await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
-  await expect(page.locator(`app-${tab}`)).toBeVisible();
-}
 
 function searchScreen(page: Page) {
   const screen = page.locator('app-search');
