@@ -6,9 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { provideShippedTextTable } from '../../../testing/text-table';
-import type { DetailsRecord, ScheduleEntry } from '../../model/documents';
+import type { CardLocation, DetailsRecord, ScheduleEntry } from '../../model/documents';
 import { LocationDetailPage } from '../location-detail/location-detail.page';
-import type { CardLocation } from '../../model/documents';
 import { CardComponent } from './card.component';
 
 const TODAY = new Date(2024, 2, 5, 10, 0);
@@ -209,6 +208,21 @@ describe('CardComponent', () => {
   });
 
   describe('heart', () => {
+    it('is named and pressed while the location is a favourite, through a tap and back', async () => {
+      const { create } = setUp();
+      const fixture = await create(attraction({}));
+      const heart = element(fixture, '.card__heart')!;
+      expect(heart.getAttribute('aria-label')).toBe('Als Favorit merken');
+      const pressedStates = [heart.getAttribute('aria-pressed')];
+      for (let tap = 0; tap < 2; tap++) {
+        heart.click();
+        await settle();
+        fixture.detectChanges();
+        pressedStates.push(heart.getAttribute('aria-pressed'));
+      }
+      expect(pressedStates).toEqual(['false', 'true', 'false']);
+    });
+
     it('adds the id to a missing list and fills the heart, without a signal', async () => {
       const { create, preferences, signals } = setUp();
       const fixture = await create(attraction({}));

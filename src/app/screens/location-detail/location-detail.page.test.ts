@@ -278,13 +278,20 @@ describe('LocationDetailPage', () => {
       expect(preferences.value('favorites')).toEqual(stored);
     });
 
-    it('takes the id out and turns the heart to outline at once', async () => {
+    it('takes the id out and turns the heart to outline at once, no longer pressed', async () => {
       const { open, storeFavorites, preferences } = setUp();
       storeFavorites(['101', '7']);
       const fixture = await open(strudel());
-      fixture.componentInstance.toggleFavorite();
+      const heart = element(fixture, '.detail__heart')!;
+      expect([heart.getAttribute('aria-label'), heart.getAttribute('aria-pressed')]).toEqual([
+        'Als Favorit merken',
+        'true',
+      ]);
+      heart.click();
       expect(fixture.componentInstance.isAddedToFavorites()).toBe(false);
       await settle();
+      fixture.detectChanges();
+      expect(heart.getAttribute('aria-pressed')).toBe('false');
       expect(preferences.value('favorites')).toEqual(['7']);
     });
 
@@ -431,12 +438,14 @@ describe('LocationDetailPage', () => {
     });
   });
 
-  it('closeModal dismisses the topmost modal page', async () => {
+  it('its named close button dismisses the topmost modal page', async () => {
     const { open, modals } = setUp();
     const detail = await modals.create({ component: LocationDetailPage });
     await detail.present();
     const fixture = await open(strudel());
-    fixture.componentInstance.closeModal();
+    const close = element(fixture, '.detail__close')!;
+    expect(close.getAttribute('aria-label')).toBe('Schließen');
+    close.click();
     await settle();
     expect(detail.dismissed).toBe(true);
   });
