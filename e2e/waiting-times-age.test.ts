@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, PARK_API, test } from './fixtures';
+import { expectAccessible } from './accessibility';
+import { expect, openApp, openTab, PARK_API, test } from './fixtures';
 
 const MINUTE = 60_000;
 
@@ -16,8 +17,7 @@ async function cutParkApi(page: Page): Promise<void> {
 }
 
 async function searchCard(page: Page, name: string) {
-  await page.locator('#tab-button-search').click();
-  await page.waitForURL('**/tabs/search');
+  await openTab(page, 'search');
   const field = page.locator('app-search ion-searchbar input');
   await field.fill(name);
   await field.press('Enter');
@@ -50,9 +50,13 @@ test.describe('how old the waiting times are', () => {
     // Screen readers hear it too; the visible text stays.
     await expect(oldCard.locator('.card__status')).toHaveText("Wartezeit: 15', nicht mehr aktuell");
     await expect(oldCard.locator('.card__status .visually-hidden')).toHaveCSS('clip-path', 'inset(50%)');
+    // The dimmed line must stay readable (contrast) and named.
+    await expectAccessible(page, 'app-search app-card .card__info');
     await oldCard.locator('.card__info').click();
     await expect(detail.locator('.detail__as-of')).toHaveText('Stand 10:15, nicht mehr aktuell');
     await expect(detail.locator('.detail__waiting-time')).toHaveClass(/detail__waiting-time--old/);
+    // Checked once the modal has finished fading in, which lowers every contrast on its way.
+    await expect(() => expectAccessible(page, 'app-location-detail .detail__status')).toPass();
 
     // The network is back: the detail's next refresh brings a current value with its time.
     await page.unroute(`${PARK_API}/**`);
