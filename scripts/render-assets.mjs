@@ -26,6 +26,12 @@ const jobs = [
     height: 96,
   })),
   { source: 'logo-tamberlo.svg', target: 'logos/logo-tamberlo.png', width: 600, height: 240 },
+  // The installed web app's icons (manifest and Apple touch icon); Apple's is opaque and full bleed, since
+  // the phone rounds its corners itself.
+  { source: 'app-icon.svg', target: 'icons/app-icon-192.png', width: 192, height: 192 },
+  { source: 'app-icon.svg', target: 'icons/app-icon-512.png', width: 512, height: 512 },
+  { source: 'app-icon-maskable.svg', target: 'icons/app-icon-maskable-512.png', width: 512, height: 512 },
+  { source: 'app-icon-maskable.svg', target: 'icons/apple-touch-icon.png', width: 180, height: 180 },
   { source: 'default-header.svg', target: 'images/default-header.jpg', width: 1200, height: 675 },
   { source: 'korvanta-header.svg', target: 'images/korvanta-header.jpg', width: 1200, height: 675 },
   // The card shows the portal larger: the middle of the scene, same 16:9 frame.
