@@ -52,9 +52,8 @@ export class FakePreferencesStore extends PreferencesStore {
     return write.promise;
   }
 
-  remove(key: string): Promise<void> {
-    this.texts.delete(key);
-    return Promise.resolve();
+  has(key: string): Promise<boolean> {
+    return Promise.resolve(this.texts.has(key));
   }
 
   /** The parsed value stored under the key, for assertions. */

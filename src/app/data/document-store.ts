@@ -56,9 +56,9 @@ export class DocumentStore {
     );
   }
 
-  /** Whether any value is stored under the key, without parsing it. */
+  /** Whether any value is stored under the key, found without reading or parsing it. */
   has(key: StorageKey): Promise<boolean> {
-    return this.enqueue(key, async () => (await this.backend.get(key)) !== null);
+    return this.enqueue(key, () => this.backend.has(key));
   }
 
   private enqueue<R>(key: string, operation: () => Promise<R>): Promise<R> {

@@ -25,12 +25,23 @@ export class MemoryCredentialStore extends CredentialStore {
   }
 }
 
+/** The part of the secure-storage plugin the app uses. */
+export interface SecureStoragePlugin {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** The phone's Keychain (iOS) or Keystore (Android), through the secure-storage plugin. */
 export class DeviceCredentialStore extends CredentialStore {
+  constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {
+    super();
+  }
+
   get(name: string): Promise<string | null> {
-    return SecureStorage.getItem(name);
+    return this.plugin.getItem(name);
   }
 
   set(name: string, value: string): Promise<void> {
-    return SecureStorage.setItem(name, value);
+    return this.plugin.setItem(name, value);
   }
 }

@@ -1,6 +1,13 @@
+import type { PermissionState } from '@capacitor/core';
+import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reminder } from '../../model/reminders';
-import { distinctNotificationIds, WebLocalNotificationScheduler } from './local-notifications';
+import {
+  DeviceLocalNotificationScheduler,
+  distinctNotificationIds,
+  type NotificationsPlugin,
+  WebLocalNotificationScheduler,
+} from './local-notifications';
 
 /** The browser's Notification API with a permission the test sets; shown notifications are recorded. */
 class StubNotification {
@@ -76,5 +83,71 @@ describe('distinctNotificationIds', () => {
     const at = new Date(2026, 11, 23, 10, 30);
     const reminders = [1, 1, 1, 2, 3, 3].map((id) => ({ id, title: 't', text: 'x', triggerTime: at }));
     expect(distinctNotificationIds(reminders)).toEqual([1000, 1001, 1002, 2000, 3000, 3001]);
+  });
+});
+
+/** The phone's notification plugin with the permission it reports and the visitor's answer when asked. */
+function fakePhoneNotifications(state: PermissionState | 'prompt-with-rationale', answer: PermissionState = 'denied') {
+  const calls: string[] = [];
+  const scheduled: LocalNotificationSchema[] = [];
+  const plugin: NotificationsPlugin = {
+    checkPermissions: () => {
+      calls.push('check');
+      return Promise.resolve({ display: state });
+    },
+    requestPermissions: () => {
+      calls.push('ask');
+      return Promise.resolve({ display: answer });
+    },
+    schedule: ({ notifications }) => {
+      calls.push('schedule');
+      scheduled.push(...notifications);
+      return Promise.resolve({ notifications: notifications.map(({ id }) => ({ id })) });
+    },
+    getPending: () => Promise.resolve({ notifications: [{ id: 1000 }, { id: 2000 }] as never }),
+    cancel: ({ notifications }) => {
+      calls.push(`cancel ${notifications.map(({ id }) => id).join(',')}`);
+      return Promise.resolve();
+    },
+  };
+  return { plugin, calls, scheduled };
+}
+
+describe('DeviceLocalNotificationScheduler', () => {
+  it.each<[string, PermissionState | 'prompt-with-rationale', PermissionState | undefined, string[]]>([
+    ['granted before: schedules without asking', 'granted', undefined, ['check', 'schedule']],
+    ['not asked yet, then granted: asks, then schedules', 'prompt', 'granted', ['check', 'ask', 'schedule']],
+    ['not asked yet, then refused: asks, schedules nothing', 'prompt', 'denied', ['check', 'ask']],
+    ['to be asked with a reason, then granted', 'prompt-with-rationale', 'granted', ['check', 'ask', 'schedule']],
+    ['refused before: neither asks again nor schedules', 'denied', undefined, ['check']],
+  ])('with the permission %s', async (_case, state, answer, expected) => {
+    const { plugin, calls } = fakePhoneNotifications(state, answer);
+    await new DeviceLocalNotificationScheduler(plugin).schedule([reminder(1, 14)]);
+    expect(calls).toEqual(expected);
+  });
+
+  it('asks for nothing while there is nothing to schedule or cancel', async () => {
+    const { plugin, calls } = fakePhoneNotifications('prompt', 'granted');
+    const scheduler = new DeviceLocalNotificationScheduler(plugin);
+    await scheduler.schedule([]);
+    await scheduler.cancel([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('gives every reminder an id of its own and fires it also when the phone is idle, past ones included', async () => {
+    const { plugin, scheduled } = fakePhoneNotifications('granted');
+    await new DeviceLocalNotificationScheduler(plugin).schedule([reminder(1, 9), reminder(1, 14), reminder(2, 15)]);
+    expect(scheduled.map(({ id, body, schedule }) => [id, body, schedule])).toEqual([
+      [1000, 'Show beginnt um 9:30', { at: new Date(2024, 2, 5, 9, 0), allowWhileIdle: true }],
+      [1001, 'Show beginnt um 14:30', { at: new Date(2024, 2, 5, 14, 0), allowWhileIdle: true }],
+      [2000, 'Show beginnt um 15:30', { at: new Date(2024, 2, 5, 15, 0), allowWhileIdle: true }],
+    ]);
+  });
+
+  it('cancels what the phone reports as pending', async () => {
+    const { plugin, calls } = fakePhoneNotifications('granted');
+    const scheduler = new DeviceLocalNotificationScheduler(plugin);
+    await scheduler.cancel(await scheduler.pending());
+    expect(calls).toEqual(['cancel 1000,2000']);
   });
 });

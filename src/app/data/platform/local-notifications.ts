@@ -1,4 +1,8 @@
-import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import {
+  LocalNotifications,
+  type LocalNotificationSchema,
+  type LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 import type { Reminder } from '../../model/reminders';
 
 /** A notification the scheduler still holds, as it reports it and as it takes it back for cancelling. */
@@ -36,6 +40,12 @@ export function distinctNotificationIds(reminders: readonly Reminder[]): number[
   });
 }
 
+/** The part of the local-notifications plugin the schedulers use. */
+export type NotificationsPlugin = Pick<
+  LocalNotificationsPlugin,
+  'getPending' | 'cancel' | 'schedule' | 'checkPermissions' | 'requestPermissions'
+>;
+
 function toSchema(reminder: Reminder, id = reminder.id): LocalNotificationSchema {
   return {
     id,
@@ -53,25 +63,29 @@ function toSchema(reminder: Reminder, id = reminder.id): LocalNotificationSchema
  * something to schedule; while it is refused nothing is scheduled.
  */
 export class DeviceLocalNotificationScheduler extends LocalNotificationScheduler {
+  constructor(private readonly plugin: NotificationsPlugin = LocalNotifications) {
+    super();
+  }
+
   async pending(): Promise<PendingReminder[]> {
-    const { notifications } = await LocalNotifications.getPending();
+    const { notifications } = await this.plugin.getPending();
     return notifications.map(({ id }) => ({ id }));
   }
 
   async cancel(list: PendingReminder[]): Promise<void> {
     if (list.length === 0) return;
-    await LocalNotifications.cancel({ notifications: list.map(({ id }) => ({ id })) });
+    await this.plugin.cancel({ notifications: list.map(({ id }) => ({ id })) });
   }
 
   async schedule(reminders: Reminder[]): Promise<void> {
     if (reminders.length === 0) return;
-    let { display } = await LocalNotifications.checkPermissions();
+    let { display } = await this.plugin.checkPermissions();
     if (display === 'prompt' || display === 'prompt-with-rationale') {
-      ({ display } = await LocalNotifications.requestPermissions());
+      ({ display } = await this.plugin.requestPermissions());
     }
     if (display !== 'granted') return;
     const ids = distinctNotificationIds(reminders);
-    await LocalNotifications.schedule({ notifications: reminders.map((reminder, i) => toSchema(reminder, ids[i])) });
+    await this.plugin.schedule({ notifications: reminders.map((reminder, i) => toSchema(reminder, ids[i])) });
   }
 }
 

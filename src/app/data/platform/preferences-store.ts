@@ -1,5 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
-import { del, get, set, createStore, type UseStore } from 'idb-keyval';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 /**
  * The device's key-value store of texts that survives restarts of the app. Values may be several MB
@@ -13,8 +13,8 @@ export abstract class PreferencesStore {
    * when the store refuses it (for example its quota is used up), in which case the stored text stays.
    */
   abstract set(key: string, value: string): Promise<void>;
-  /** Removes the key; resolves also when it was not there. */
-  abstract remove(key: string): Promise<void>;
+  /** Whether a text is stored under the key, found without reading the text (it may be several MB). */
+  abstract has(key: string): Promise<boolean>;
 }
 
 /**
@@ -32,23 +32,28 @@ export class WebPreferencesStore extends PreferencesStore {
     return set(key, value, this.db);
   }
 
-  remove(key: string): Promise<void> {
-    return del(key, this.db);
+  async has(key: string): Promise<boolean> {
+    return (await this.db('readonly', (store) => promisifyRequest(store.count(key)))) > 0;
   }
 }
 
 /** Phone store: the platform's preferences (SharedPreferences on Android, UserDefaults on iOS). */
 export class DevicePreferencesStore extends PreferencesStore {
+  constructor(private readonly plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'keys'> = Preferences) {
+    super();
+  }
+
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.plugin.get({ key });
     return value;
   }
 
   set(key: string, value: string): Promise<void> {
-    return Preferences.set({ key, value });
+    return this.plugin.set({ key, value });
   }
 
-  remove(key: string): Promise<void> {
-    return Preferences.remove({ key });
+  async has(key: string): Promise<boolean> {
+    const { keys } = await this.plugin.keys();
+    return keys.includes(key);
   }
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 /** The subscription to the park's push notifications, which follows the settings toggle. */
 export abstract class PushSubscription {
@@ -26,6 +26,10 @@ export class WebPushSubscription extends PushSubscription {
 export class DevicePushSubscription extends PushSubscription {
   constructor(
     private readonly pluginAvailable: () => boolean = () => Capacitor.isPluginAvailable('PushNotifications'),
+    private readonly plugin: Pick<
+      PushNotificationsPlugin,
+      'checkPermissions' | 'requestPermissions' | 'register' | 'unregister'
+    > = PushNotifications,
   ) {
     super();
   }
@@ -33,14 +37,14 @@ export class DevicePushSubscription extends PushSubscription {
   async setSubscribed(on: boolean): Promise<void> {
     if (!this.pluginAvailable()) return;
     if (!on) {
-      await PushNotifications.unregister();
+      await this.plugin.unregister();
       return;
     }
-    let { receive } = await PushNotifications.checkPermissions();
+    let { receive } = await this.plugin.checkPermissions();
     if (receive === 'prompt' || receive === 'prompt-with-rationale') {
-      ({ receive } = await PushNotifications.requestPermissions());
+      ({ receive } = await this.plugin.requestPermissions());
     }
     if (receive !== 'granted') return;
-    await PushNotifications.register();
+    await this.plugin.register();
   }
 }

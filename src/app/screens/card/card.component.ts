@@ -56,7 +56,7 @@ export class CardComponent implements OnInit {
   readonly openStatus = signal(true);
 
   readonly name = signal('');
-  readonly statusLine = signal<CardStatusLineKind>('none');
+  protected readonly statusLine = signal<CardStatusLineKind>('none');
   /** The waiting time with its minute sign; undefined shows the dot alone. */
   readonly waitingTime = signal<string | undefined>(undefined);
   readonly timeBlocks = signal<TimeBlock[]>([]);

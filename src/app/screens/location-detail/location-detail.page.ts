@@ -56,16 +56,16 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   locationDetail: DetailsRecord = {};
   readonly type = signal('');
   readonly name = signal('');
-  readonly description = signal('');
+  protected readonly description = signal('');
   readonly showWaitingTime = signal(false);
   /** The waiting time with its minute sign; empty while no value is known. */
   readonly currentWaitingTime = signal('');
   readonly image = signal('');
-  readonly heightGood = signal<string | undefined>(undefined);
-  readonly heightSupervised = signal<string | undefined>(undefined);
-  readonly heightBad = signal<string | undefined>(undefined);
+  protected readonly heightGood = signal<string | undefined>(undefined);
+  protected readonly heightSupervised = signal<string | undefined>(undefined);
+  protected readonly heightBad = signal<string | undefined>(undefined);
   readonly timeBlocks = signal<TimeBlock[]>([]);
-  readonly isOpen = signal(true);
+  protected readonly isOpen = signal(true);
   readonly statusColor = signal(DETAIL_INITIAL_COLOR);
   readonly isAddedToFavorites = this.heart.isOn;
   interval: ReturnType<typeof setInterval> | undefined;
@@ -81,10 +81,12 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   });
 
   /** Whether any band has a text; only then the length pictogram heads them. */
-  readonly hasHeightBands = computed(() => !!(this.heightGood() || this.heightSupervised() || this.heightBad()));
+  protected readonly hasHeightBands = computed(
+    () => !!(this.heightGood() || this.heightSupervised() || this.heightBad()),
+  );
 
   /** What the status row shows at its left, by the location's type. */
-  readonly statusKind = signal<DetailStatusKind>('none');
+  protected readonly statusKind = signal<DetailStatusKind>('none');
 
   constructor() {
     addIcons({ close, heart, heartOutline, timeOutline });

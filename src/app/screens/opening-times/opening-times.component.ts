@@ -24,7 +24,7 @@ export class OpeningTimesComponent implements OnInit {
   private readonly displayLanguage = inject(DisplayLanguage);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly showTimes = signal(true);
+  protected readonly showTimes = signal(true);
   readonly displayLabel = signal('');
   readonly statusColor = signal(BANNER_INITIAL_COLOR);
 

@@ -58,12 +58,14 @@ export class SchedulePage implements OnInit {
    * The records the closed-attractions segment shows. An entry whose attraction has no details record has
    * nothing for a card and is left out.
    */
-  readonly closedAttractionRecords = computed(() =>
+  protected readonly closedAttractionRecords = computed(() =>
     this.closedAttractions()
       .map((entry) => entry.details)
       .filter((details): details is DetailsRecord => details !== undefined && details !== null),
   );
-  readonly hasPerformances = computed(() => this.finalShowArray().length + this.finalMeetGreetArray().length > 0);
+  protected readonly hasPerformances = computed(
+    () => this.finalShowArray().length + this.finalMeetGreetArray().length > 0,
+  );
 
   language: string | undefined;
   schedule: ScheduleDocument | undefined;
@@ -96,7 +98,7 @@ export class SchedulePage implements OnInit {
   }
 
   /** Shows the chosen segment from its top, at once. */
-  segmentChanged(value: unknown): void {
+  protected segmentChanged(value: unknown): void {
     if (value !== 'shows' && value !== 'attractions') return;
     this.segmentValue.set(value);
     void this.content?.scrollToTop(0);

@@ -49,7 +49,7 @@ export class SearchPage implements OnInit {
   readonly locations = signal<DetailsRecord[]>([]);
   readonly showClearButton = signal(false);
   /** Which text stands under an empty list: it follows the field's text, not the last search. */
-  readonly hintKey = computed(() => (this.searchValue() === '' ? 'SEARCH_INFO' : 'SEARCH_NO_RESULTS'));
+  protected readonly hintKey = computed(() => (this.searchValue() === '' ? 'SEARCH_INFO' : 'SEARCH_NO_RESULTS'));
 
   sortedLocations: LocationCatalogue = [];
   language: string | undefined;
@@ -85,13 +85,13 @@ export class SearchPage implements OnInit {
     this.showClearButton.set(result.showClearButton);
   }
 
-  clearSearchValue(): void {
+  protected clearSearchValue(): void {
     this.searchValue.set('');
     this.filterResults();
   }
 
   /** Every keystroke: the query follows the field, but nothing is searched yet. */
-  onSearchInput(value: string | null | undefined): void {
+  protected onSearchInput(value: string | null | undefined): void {
     this.searchValue.set(value ?? '');
   }
 

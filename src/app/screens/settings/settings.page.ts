@@ -48,7 +48,7 @@ export class SettingsPage implements OnInit {
   private readonly push = inject(PushSubscription);
 
   readonly pushActivated = signal(false);
-  readonly appVersionNumber = signal('');
+  protected readonly appVersionNumber = signal('');
 
   ngOnInit(): void {
     this.showVersion();
@@ -56,7 +56,7 @@ export class SettingsPage implements OnInit {
   }
 
   /** The visitor flipped the toggle. */
-  onPushToggled(checked: boolean): void {
+  protected onPushToggled(checked: boolean): void {
     this.pushActivated.set(checked);
     this.pushChanged();
   }

@@ -37,7 +37,7 @@ export const TABS: readonly TabDefinition[] = [
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe, UpperCasePipe],
 })
 export class TabsPage {
-  readonly tabs = TABS;
+  protected readonly tabs = TABS;
 
   constructor() {
     addIcons({ calendarOutline, searchOutline, mapOutline, heartOutline, settingsOutline });

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceCredentialStore, type SecureStoragePlugin } from './credential-store';
+import { DevicePreferencesStore } from './preferences-store';
+
+/** The preferences plugin as the phones behave: texts by key, null for a key never written. */
+function fakePreferences(entries: Record<string, string> = {}) {
+  const values = new Map(Object.entries(entries));
+  let valueReads = 0;
+  return {
+    get valueReads() {
+      return valueReads;
+    },
+    plugin: {
+      get: ({ key }: { key: string }) => {
+        valueReads++;
+        return Promise.resolve({ value: values.get(key) ?? null });
+      },
+      set: ({ key, value }: { key: string; value: string }) => {
+        values.set(key, value);
+        return Promise.resolve();
+      },
+      keys: () => Promise.resolve({ keys: [...values.keys()] }),
+    },
+  };
+}
+
+describe('DevicePreferencesStore', () => {
+  it('keeps texts by key, null for a key never written', async () => {
+    const { plugin } = fakePreferences();
+    const store = new DevicePreferencesStore(plugin);
+    expect(await store.get('schedule')).toBeNull();
+    await store.set('schedule', '{"de":{}}');
+    expect(await store.get('schedule')).toBe('{"de":{}}');
+  });
+
+  it.each([
+    ['a key that holds a text', 'locations', true],
+    ['a key that holds the empty text', 'language', true],
+    ['a key never written', 'schedule', false],
+  ])('finds %s without reading it', async (_case, key, expected) => {
+    const preferences = fakePreferences({ locations: '{"de":{}}', language: '' });
+    const store = new DevicePreferencesStore(preferences.plugin);
+    expect(await store.has(key)).toBe(expected);
+    expect(preferences.valueReads).toBe(0);
+  });
+});
+
+describe('DeviceCredentialStore', () => {
+  it('keeps the secret in the secure store, null before it is set', async () => {
+    const secrets = new Map<string, string>();
+    const plugin: SecureStoragePlugin = {
+      getItem: (key) => Promise.resolve(secrets.get(key) ?? null),
+      setItem: (key, value) => {
+        secrets.set(key, value);
+        return Promise.resolve();
+      },
+    };
+    const store = new DeviceCredentialStore(plugin);
+    expect(await store.get('accessToken')).toBeNull();
+    await store.set('accessToken', 'T1');
+    expect([await store.get('accessToken'), secrets.get('accessToken')]).toEqual(['T1', 'T1']);
+  });
+});

@@ -1,0 +1,40 @@
+import { Injector, type Type } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
+import { BUILD_SETTINGS } from '../build-settings.token';
+import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
+import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
+import {
+  DeviceLocalNotificationScheduler,
+  LocalNotificationScheduler,
+  WebLocalNotificationScheduler,
+} from './local-notifications';
+import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
+import { providePlatform } from './providers';
+import { DevicePushSubscription, PushSubscription, WebPushSubscription } from './push-subscription';
+
+describe('providePlatform', () => {
+  // The feature, then what a phone shell and what a browser get.
+  it.each<[string, abstract new (...args: never[]) => unknown, Type<unknown>, Type<unknown>]>([
+    ['preferences store', PreferencesStore, DevicePreferencesStore, WebPreferencesStore],
+    ['credential store', CredentialStore, DeviceCredentialStore, MemoryCredentialStore],
+    [
+      'local notifications',
+      LocalNotificationScheduler,
+      DeviceLocalNotificationScheduler,
+      WebLocalNotificationScheduler,
+    ],
+    ['push subscription', PushSubscription, DevicePushSubscription, WebPushSubscription],
+    ['app version', AppVersion, DeviceAppVersion, WebAppVersion],
+  ])('binds the %s to the device one in a phone shell, else to the web one', (_feature, token, device, web) => {
+    for (const [native, expected] of [
+      [true, device],
+      [false, web],
+    ] as const) {
+      const injector = Injector.create({
+        providers: [...providePlatform(native), { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS }],
+      });
+      expect(injector.get(token), `native ${native}`).toBeInstanceOf(expected);
+    }
+  });
+});
