@@ -1,61 +1,383 @@
-import { Component, inject } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import {
+  afterNextRender,
+  Component,
+  computed,
+  effect,
+  type ElementRef,
+  inject,
+  Injector,
+  type OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewDidEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, checkmark, close, listOutline, mapOutline, remove } from 'ionicons/icons';
 import { AnalyticsService } from '../../data/analytics.service';
+import { ApiService } from '../../data/api.service';
+import { DocumentStore } from '../../data/document-store';
 import { FirstScreenService } from '../../data/first-screen.service';
+import { StorageKey } from '../../data/storage-keys';
+import {
+  type DayKey,
+  type DetailsDocument,
+  type DetailsRecord,
+  EXTRA_FILTERS,
+  type ExtraFilter,
+  type LocationEntry,
+  type LocationsDocument,
+  type ParkPlan,
+  type WaitingTimesDocument,
+} from '../../model/documents';
+import { dayKey } from '../../model/calendar';
+import { hasValue, isPlainRecord } from '../../model/key-order';
+import { WAITING_TIME_REFRESH_MS, waitingTimeLabels } from '../../model/waiting-times';
+import { DisplayLanguage } from '../../screens/display-language.service';
+import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
+import { FILTER_TYPES, type FilterType, type PlanInputs, PlanFilters } from '../plan-filters';
+import { calculatePercentage, fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize } from '../plan-geometry';
+import { markerUrl, type PlanMarker, whenSized } from '../plan-markers';
+import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
+import { CardComponent } from '../../screens/card/card.component';
 
+export type ViewMode = 'plan' | 'list';
+
+/** How long after the return from list mode the new plan is fitted. */
+export const REFIT_DELAY_MS = 50;
+
+/** The type chips with their label keys and colours, in the chip row's order. */
+const CHIPS: readonly { type: FilterType; label: string; color: string }[] = [
+  { type: 'attraction', label: 'LABEL_ATTRACTIONS', color: '#00a6e7' },
+  { type: 'food', label: 'LABEL_RESTAURANTS', color: '#ff6809' },
+  { type: 'event', label: 'LABEL_EVENTS', color: '#86c13b' },
+  { type: 'shop', label: 'LABEL_SHOPS', color: '#fdcb18' },
+  { type: 'meet_greet', label: 'LABEL_MEET_GREET', color: '#0a295f' },
+];
+
+const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
+  action: 'LABEL_ACTION',
+  familie: 'LABEL_FAMILY',
+  indoor: 'LABEL_INDOOR',
+  kids: 'LABEL_KIDS',
+  water: 'LABEL_WATER',
+};
+
+/**
+ * The Park tab: the park plan with one marker per location that passes the filters, waiting times on the
+ * attraction markers, or the same locations as cards. The filter state and the build live in
+ * `PlanFilters`; this page reads the documents, fits the plan and shows what the build gives.
+ */
 @Component({
   selector: 'app-map',
-  template: `
-    <ion-header class="ion-no-border">
-      <app-opening-times></app-opening-times>
-      <ion-toolbar class="top-shape">
-        <h1 class="top-shape__title">{{ 'MENU_PARK' | translate }}</h1>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="map">
-      <div class="map__placeholder">
-        <img src="assets/logos/logo-tamberlo.png" alt="Tamberlo" />
-      </div>
-    </ion-content>
-  `,
-  styles: `
-    :host {
-      background: #9fce5f;
-    }
-    .map {
-      --background: linear-gradient(160deg, #9fce5f 0%, #7fbb37 55%, #5f9a22 100%);
-    }
-    .map__placeholder {
-      display: grid;
-      place-items: center;
-      height: 100%;
-      padding: 0 12%;
-    }
-    .map__placeholder img {
-      box-sizing: border-box;
-      width: 100%;
-      max-width: 300px;
-      padding: 28px 32px;
-      border-radius: 28px;
-      background: rgba(255, 255, 255, 0.92);
-      box-shadow: 0 12px 32px rgba(10, 41, 95, 0.22);
-    }
-  `,
-  imports: [IonHeader, IonToolbar, IonContent, OpeningTimesComponent, TranslatePipe],
+  templateUrl: './map.page.html',
+  styleUrl: './map.page.scss',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonIcon,
+    IonRange,
+    OpeningTimesComponent,
+    PlanZoomComponent,
+    CardComponent,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
 })
-export class MapPage implements ViewDidEnter {
+export class MapPage implements OnDestroy {
+  private readonly store = inject(DocumentStore);
+  private readonly api = inject(ApiService);
+  private readonly translate = inject(TranslateService);
+  private readonly displayLanguage = inject(DisplayLanguage);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly modals = inject(LocationModals);
+  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+
+  readonly chips = CHIPS;
+  readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
+  readonly maxScale = PLAN_MAX_SCALE;
+
+  readonly filters = new PlanFilters(() => this.getDay());
+
+  language = '';
+  locations: LocationsDocument | undefined;
+  attractionsDetail: DetailsDocument | undefined;
+  eventDetail: DetailsDocument | undefined;
+  poiDetail: DetailsDocument | undefined;
+  meetGreetDetail: DetailsDocument | undefined;
+  readonly parkPlan = signal<ParkPlan>({});
+  readonly viewMode = signal<ViewMode>('plan');
+  minPlanScale: number | undefined;
+  /** 1 / the container's current scale: the overlay keeps every marker at this scale of the plan's. */
+  markerScale = 1;
+  /** Waiting-time labels by location key. */
+  readonly waitingTimes = signal<Readonly<Record<string, string>>>({});
+
+  /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
+  readonly markers = signal<readonly PlanMarker[]>([]);
+  /** The list-mode cards of the last build, in name order: the details of the entries that have them. */
+  readonly cards = signal<readonly DetailsRecord[]>([]);
+
+  /** The plan box's side ratio, when the plan has a size. */
+  readonly aspectRatio = computed(() => {
+    const size = planSize(this.parkPlan());
+    return size ? `${size.width} / ${size.height}` : null;
+  });
+  readonly planBackground = computed(() => this.parkPlan().background || 'grey');
+  readonly imageUrl = computed(() => {
+    const url = this.parkPlan().imageUrl;
+    return typeof url === 'string' && url !== '' ? url : undefined;
+  });
+
+  private readonly area = viewChild<ElementRef<HTMLElement>>('area');
+  private readonly zoom = viewChild(PlanZoomComponent);
+  private interval: ReturnType<typeof setInterval> | undefined;
+  private refitTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     inject(AnalyticsService).logEvent();
+    addIcons({ add, checkmark, close, listOutline, mapOutline, remove });
+    // Container events arrive outside the template, so a gesture step runs no change detection.
+    effect((onCleanup) => {
+      const zoom = this.zoom();
+      if (!zoom) return;
+      const subscription = zoom.zoomed.subscribe(() => this.handlePinchZoomEvents());
+      onCleanup(() => subscription.unsubscribe());
+    });
+    afterNextRender(() => void this.startUp());
   }
 
-  ionViewDidEnter(): void {
-    this.firstScreen.markShown();
+  ngOnDestroy(): void {
+    clearInterval(this.interval);
+    clearTimeout(this.refitTimer);
+  }
+
+  // --- filter state, kept in `filters` -------------------------------------------------------------
+
+  get showAttractions(): boolean {
+    return this.filters.showAttractions;
+  }
+  get showRestaurants(): boolean {
+    return this.filters.showRestaurants;
+  }
+  get showEvents(): boolean {
+    return this.filters.showEvents;
+  }
+  get showShops(): boolean {
+    return this.filters.showShops;
+  }
+  get showMeetAndGreets(): boolean {
+    return this.filters.showMeetAndGreets;
+  }
+  get filterEnabled(): boolean {
+    return this.filters.filterEnabled;
+  }
+  get showExtraFilters(): boolean {
+    return this.filters.showExtraFilters;
+  }
+  get heightModel(): number | undefined {
+    return this.filters.heightModel;
+  }
+  set heightModel(value: number | undefined) {
+    this.filters.heightModel = value;
+  }
+  get heightSliderValue(): number {
+    return this.filters.heightSliderValue;
+  }
+  get extraFilterArray(): readonly ExtraFilter[] {
+    return this.filters.extraFilterArray;
+  }
+  get applyExtraFilters(): boolean {
+    return this.filters.applyExtraFilters;
+  }
+  get firstLocationArrayCreated(): boolean {
+    return this.filters.firstLocationArrayCreated;
+  }
+  get locationsDislpay(): readonly LocationEntry[] {
+    return this.filters.locationsDislpay;
+  }
+  get locationsDislpayList(): readonly LocationEntry[] {
+    return this.filters.locationsDislpayList;
+  }
+
+  isHighlighted(type: FilterType): boolean {
+    return this.filters.isHighlighted(type);
+  }
+  get canOpenExtraFilters(): boolean {
+    return this.filters.canOpenExtraFilters;
+  }
+
+  toggleFilter(type: string): void {
+    this.filters.toggleFilter(type, this.inputs());
+    this.showBuild();
+  }
+  setFilterStatus(type: string): void {
+    this.filters.setFilterStatus(type);
+  }
+  getFilterStatus(type: string, entry: LocationEntry): boolean {
+    return this.filters.getFilterStatus(type, entry);
+  }
+  enableExtraFilters(): void {
+    this.filters.enableExtraFilters();
+  }
+  addOrRemoveToExtraFilter(filter: ExtraFilter): void {
+    this.filters.addOrRemoveToExtraFilter(filter);
+  }
+  checkExtraFilterStatus(filter: ExtraFilter): boolean {
+    return this.filters.checkExtraFilterStatus(filter);
+  }
+  heightSliderChanged(value: unknown): void {
+    if (typeof value === 'number') this.filters.heightSliderChanged(value);
+  }
+  submitExtraFilters(): void {
+    this.filters.submitExtraFilters(this.inputs());
+    this.showBuild();
+  }
+  resetExtraFilters(): void {
+    this.filters.resetExtraFilters(this.inputs());
+    this.showBuild();
+  }
+  createLocationsArray(): void {
+    this.filters.createLocationsArray(this.inputs());
+    this.showBuild();
+  }
+  getDay(): DayKey {
+    return dayKey(new Date());
+  }
+
+  /** The slider's value in metres as the shortest decimal text (1.15, 1.1, 2, 0.07, 0). */
+  get heightText(): string {
+    return String(this.heightSliderValue);
+  }
+
+  // --- the plan ------------------------------------------------------------------------------------
+
+  getMarkerUrl(type: string): string {
+    return markerUrl(type);
+  }
+
+  /** Fits the plan's full height into the container and centres it sideways. */
+  calculateScale(): void {
+    const area = this.area()?.nativeElement;
+    const zoom = this.zoom();
+    const size = planSize(this.parkPlan());
+    if (!area || !zoom || !size) return;
+    const scale = fitScale(area.clientWidth, area.clientHeight - PLAN_TOP_INSET, size);
+    if (scale === undefined) return;
+    this.minPlanScale = scale;
+    zoom.zoomToScale(scale);
+  }
+
+  handlePinchZoomEvents(): void {
+    const zoom = this.zoom();
+    if (zoom) this.markerScale = 1 / zoom.scale;
+  }
+
+  /** Labels from the section "de" of the stored waiting times, whatever the display language. */
+  async setWaitingTimes(): Promise<void> {
+    const document = await this.store.get<WaitingTimesDocument>(StorageKey.waitingTimes).catch(() => undefined);
+    const labels = waitingTimeLabels(document, 'de');
+    if (labels.size === 0) return;
+    this.waitingTimes.set({ ...this.waitingTimes(), ...Object.fromEntries(labels) });
+  }
+
+  async refreshWaitingTimes(): Promise<void> {
+    try {
+      await this.api.refreshWaitingTimes();
+    } catch {
+      return;
+    }
+    await this.setWaitingTimes();
+  }
+
+  showDetail(entry: LocationEntry): void {
+    if (entry.details) {
+      void this.modals.openDetail(entry).catch(() => undefined);
+    } else {
+      void this.showNoDetail();
+    }
+  }
+
+  toggleDisplayMode(): void {
+    clearTimeout(this.refitTimer);
+    if (this.viewMode() === 'plan') {
+      this.viewMode.set('list');
+      return;
+    }
+    this.viewMode.set('plan');
+    this.refitTimer = setTimeout(() => {
+      this.calculateScale();
+      this.handlePinchZoomEvents();
+    }, REFIT_DELAY_MS);
+  }
+
+  /** The accessible name of a marker: the location's name, and for an attraction its waiting time. */
+  markerName(marker: PlanMarker, labels: Readonly<Record<string, string>>): string {
+    const name = marker.entry.name ?? '';
+    const label = marker.attraction ? labels[marker.entry.key ?? ''] : undefined;
+    if (!label) return name;
+    return this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') }) as string;
+  }
+
+  private async startUp(): Promise<void> {
+    const read = <T>(key: StorageKey) => this.store.get<T>(key).catch(() => undefined);
+    this.language = (await this.displayLanguage.select()) ?? 'de';
+    this.locations = await read<LocationsDocument>(StorageKey.locations);
+    const plan = await read<ParkPlan>(StorageKey.parkPlanData);
+    this.attractionsDetail = await read<DetailsDocument>(StorageKey.attractionsDetail);
+    this.eventDetail = await read<DetailsDocument>(StorageKey.eventDetail);
+    this.poiDetail = await read<DetailsDocument>(StorageKey.poiDetail);
+    this.meetGreetDetail = await read<DetailsDocument>(StorageKey.meetGreetDetail);
+    void this.setWaitingTimes();
+    this.parkPlan.set(isPlainRecord(plan) ? plan : {});
+    // The plan box takes the plan's side ratio at the next render; the fit measures it.
+    await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    const area = this.area()?.nativeElement;
+    if (area) await whenSized(area);
+    this.calculateScale();
+    this.createLocationsArray();
+    this.handlePinchZoomEvents();
+    this.interval = setInterval(() => void this.refreshWaitingTimes(), WAITING_TIME_REFRESH_MS);
+    afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
+  }
+
+  private inputs(): PlanInputs {
+    return {
+      language: this.language,
+      locations: this.locations,
+      attractionsDetail: this.attractionsDetail,
+      eventDetail: this.eventDetail,
+      poiDetail: this.poiDetail,
+      meetGreetDetail: this.meetGreetDetail,
+    };
+  }
+
+  /** Hands the last build to the view: markers in key order, cards in name order. */
+  private showBuild(): void {
+    const size = planSize(this.parkPlan());
+    const markers: PlanMarker[] = [];
+    if (size) {
+      for (const entry of this.filters.locationsDislpay) {
+        const left = calculatePercentage(entry.latitude, size.width);
+        const top = calculatePercentage(entry.longitude, size.height);
+        if (!Number.isFinite(left) || !Number.isFinite(top)) continue;
+        const type = entry.type ?? '';
+        markers.push({ entry, left: `${left}%`, top: `${top}%`, image: markerUrl(type), attraction: type === 'attraction' });
+      }
+    }
+    this.markers.set(markers);
+    this.cards.set(this.filters.locationsDislpayList.map((entry) => entry.details).filter(hasValue));
+  }
+
+  private async showNoDetail(): Promise<void> {
+    const alert = await this.alerts.create({ message: 'No detail', buttons: ['OK'] });
+    await alert.present();
   }
 }

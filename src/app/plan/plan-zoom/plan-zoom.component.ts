@@ -1,0 +1,255 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  effect,
+  input,
+  type OnDestroy,
+  output,
+  viewChild,
+  afterNextRender,
+} from '@angular/core';
+import createPanZoom, { type PanZoom } from 'panzoom';
+import { clampTransform, type PlanSize, type Transform } from '../plan-geometry';
+
+/** What the container reports after every step of a gesture and at its end. */
+export interface PlanZoomEvent {
+  kind: 'step' | 'end';
+  scale: number;
+}
+
+/** Moves of the pointer up to this many pixels still count as a tap on what lies under it. */
+const TAP_SLOP_PX = 6;
+
+/**
+ * The pinch-and-zoom view of a plan. The default content is the plan box: it is scaled and translated as a
+ * whole, about its top-left corner, with one transform per gesture step. Content marked `planZoomOverlay`
+ * lies in an overlay that takes the plan box's on-screen position and size by layout, so anything placed
+ * in it by percent stays on its plan point and keeps its own size at every zoom, with no work per item.
+ *
+ * Gestures (pinch, pan, double tap, mouse wheel, arrow and +/- keys) come from `panzoom`; the pan limit is
+ * the app's own: the plan covers the view where it is larger and is centred where it is smaller. Events
+ * are delivered to subscribers of `zoomed` outside any template, so a gesture never re-renders the page.
+ */
+@Component({
+  selector: 'app-plan-zoom',
+  template: `
+    <div class="plan-zoom__view" #view>
+      <div class="plan-zoom__content" #content><ng-content></ng-content></div>
+      <div class="plan-zoom__overlay" #overlay><ng-content select="[planZoomOverlay]"></ng-content></div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      overflow: hidden;
+    }
+    .plan-zoom__view {
+      position: absolute;
+      inset: 0;
+      overflow: hidden;
+      touch-action: none;
+      user-select: none;
+      -webkit-user-select: none;
+    }
+    .plan-zoom__content {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 100%;
+      transform-origin: 0 0;
+    }
+    .plan-zoom__overlay {
+      position: absolute;
+      top: 0;
+      left: 0;
+      pointer-events: none;
+    }
+  `,
+  host: { '[style.background]': 'background()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlanZoomComponent implements OnDestroy {
+  readonly maxScale = input(Number.POSITIVE_INFINITY);
+  /** The smallest scale a gesture reaches; none by default. */
+  readonly minScale = input<number | undefined>(undefined);
+  readonly background = input<string>('transparent');
+
+  /** After every gesture step, zoom and direct set, and at the end of every gesture. */
+  readonly zoomed = output<PlanZoomEvent>();
+
+  private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly overlay = viewChild.required<ElementRef<HTMLElement>>('overlay');
+
+  private panzoom: PanZoom | undefined;
+  private resizeObserver: ResizeObserver | undefined;
+  private viewSize: PlanSize = { width: 0, height: 0 };
+  private contentSize: PlanSize = { width: 0, height: 0 };
+  private pointerStart: { x: number; y: number } | undefined;
+  private moved = false;
+  private lastPointerType = '';
+  private readonly listeners: [EventTarget, string, EventListener, AddEventListenerOptions][] = [];
+
+  constructor() {
+    afterNextRender(() => void this.start());
+    effect(() => this.panzoom?.setMaxZoom(this.maxScale()));
+    effect(() => this.panzoom?.setMinZoom(this.minScale() ?? 0));
+  }
+
+  /** The current scale of the plan box. */
+  get scale(): number {
+    return this.panzoom?.getTransform().scale ?? 1;
+  }
+
+  /** The size of the view in screen pixels, as last measured. */
+  get size(): PlanSize {
+    return this.measure().view;
+  }
+
+  /** Zooms to `scale` about the centre of the view, then keeps the plan within the pan limit. */
+  zoomToScale(scale: number): void {
+    const panzoom = this.start();
+    if (!panzoom || !Number.isFinite(scale) || scale <= 0) return;
+    const { view } = this.measure();
+    panzoom.zoomAbs(view.width / 2, view.height / 2, scale);
+    this.applyNow('step');
+  }
+
+  /** Sets translation and scale exactly as given, with no limit. */
+  setTransform(x: number, y: number, scale: number): void {
+    const panzoom = this.start();
+    if (!panzoom || ![x, y, scale].every(Number.isFinite) || scale <= 0) return;
+    const transform = panzoom.getTransform();
+    transform.x = x;
+    transform.y = y;
+    transform.scale = scale;
+    this.applyNow('step');
+  }
+
+  ngOnDestroy(): void {
+    this.panzoom?.dispose();
+    this.resizeObserver?.disconnect();
+    for (const [target, type, listener, options] of this.listeners) {
+      target.removeEventListener(type, listener, options);
+    }
+  }
+
+  /** Sets the library up on first use or after the first render, whichever comes first. */
+  private start(): PanZoom {
+    if (this.panzoom) return this.panzoom;
+    const view = this.view().nativeElement;
+    this.measure();
+    const panzoom = createPanZoom(this.content().nativeElement, {
+      controller: {
+        getOwner: () => view,
+        applyTransform: (transform: Transform) => this.write(transform),
+        // Used by the library only for its own bounds, which the app does not set.
+        getBBox: () => ({ left: 0, top: 0, ...this.contentSize }),
+      } as never,
+      maxZoom: this.maxScale(),
+      minZoom: this.minScale() ?? 0,
+      smoothScroll: false,
+      zoomDoubleClickSpeed: 2,
+      // Without the browser's default on touchstart a tap still becomes a click on the marker under it;
+      // `touch-action: none` keeps the browser from panning or zooming the page itself.
+      onTouch: () => false,
+    });
+    this.panzoom = panzoom;
+    const limit = () => this.limit();
+    panzoom.on('pan', limit);
+    panzoom.on('zoom', limit);
+    panzoom.on('transform', () => this.emit('step'));
+    panzoom.on('panend', () => this.emit('end'));
+    panzoom.on('zoomend', () => this.emit('end'));
+
+    this.listen(view, 'pointerdown', (event) => {
+      const pointer = event as PointerEvent;
+      this.lastPointerType = pointer.pointerType;
+      this.pointerStart = { x: pointer.clientX, y: pointer.clientY };
+      this.moved = false;
+    });
+    this.listen(view, 'pointermove', (event) => {
+      const pointer = event as PointerEvent;
+      const start = this.pointerStart;
+      if (start && Math.hypot(pointer.clientX - start.x, pointer.clientY - start.y) > TAP_SLOP_PX) this.moved = true;
+    });
+    // A drag that ends on a marker is a pan, not a tap on it.
+    this.listen(
+      view,
+      'click',
+      (event) => {
+        if (this.moved) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+        this.moved = false;
+      },
+      { capture: true },
+    );
+    // The library zooms on a double tap itself; the browser's double click after it would zoom again.
+    this.listen(
+      view,
+      'dblclick',
+      (event) => {
+        if (this.lastPointerType === 'touch') event.stopPropagation();
+      },
+      { capture: true },
+    );
+    this.listen(view, 'touchend', (event) => {
+      if ((event as TouchEvent).touches.length === 0) requestAnimationFrame(() => this.emit('end'));
+    });
+
+    this.resizeObserver = new ResizeObserver(() => {
+      this.measure();
+      this.limit();
+      this.applyNow('step');
+    });
+    this.resizeObserver.observe(view);
+    this.resizeObserver.observe(this.content().nativeElement);
+    return panzoom;
+  }
+
+  private listen(target: EventTarget, type: string, listener: EventListener, options: AddEventListenerOptions = {}) {
+    target.addEventListener(type, listener, { passive: true, ...options });
+    this.listeners.push([target, type, listener, options]);
+  }
+
+  private measure(): { view: PlanSize; content: PlanSize } {
+    const view = this.view().nativeElement;
+    const content = this.content().nativeElement;
+    this.viewSize = { width: view.clientWidth, height: view.clientHeight };
+    this.contentSize = { width: content.offsetWidth, height: content.offsetHeight };
+    return { view: this.viewSize, content: this.contentSize };
+  }
+
+  /** The pan limit, applied to the library's transform as soon as a gesture step has changed it. */
+  private limit(): void {
+    const transform = this.panzoom?.getTransform();
+    if (!transform || this.viewSize.width === 0 || this.contentSize.width === 0) return;
+    const limited = clampTransform(transform, this.contentSize, this.viewSize);
+    transform.x = limited.x;
+    transform.y = limited.y;
+  }
+
+  private applyNow(kind: PlanZoomEvent['kind']): void {
+    const transform = this.panzoom?.getTransform();
+    if (!transform) return;
+    this.write(transform);
+    this.emit(kind);
+  }
+
+  /** One transform for the plan box; the overlay takes the box's place and size. */
+  private write({ x, y, scale }: Transform): void {
+    this.content().nativeElement.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
+    const overlay = this.overlay().nativeElement.style;
+    overlay.transform = `translate(${x}px, ${y}px)`;
+    overlay.width = `${this.contentSize.width * scale}px`;
+    overlay.height = `${this.contentSize.height * scale}px`;
+  }
+
+  private emit(kind: PlanZoomEvent['kind']): void {
+    this.zoomed.emit({ kind, scale: this.scale });
+  }
+}
