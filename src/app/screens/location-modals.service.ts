@@ -35,11 +35,17 @@ export class LocationModals {
 
   /**
    * Presents the single-location plan of the location on top of the open detail and resolves once it has
-   * been dismissed. The park app does not have that plan yet, so for now this shows nothing and resolves
-   * at once.
+   * been dismissed; the detail beneath is shown again. Rejects only when the plan could not be shown.
    */
-  async openSingleLocation(_locationId: LocationId): Promise<void> {
-    return;
+  async openSingleLocation(locationId: LocationId): Promise<void> {
+    const { SingleLocationPage } = await import('../plan/single-location/single-location.page');
+    const modal = await this.modalController.create({
+      component: SingleLocationPage,
+      componentProps: { locationId },
+      cssClass: MODAL_CSS_CLASS,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
   }
 }
 

@@ -23,6 +23,7 @@ import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
 import { FirstScreenService } from '../../data/first-screen.service';
+import { OfflinePictures } from '../../data/platform/offline-pictures';
 import { StorageKey } from '../../data/storage-keys';
 import {
   type DayKey,
@@ -41,9 +42,17 @@ import { WAITING_TIME_REFRESH_MS, waitingTimeLabels } from '../../model/waiting-
 import { DisplayLanguage } from '../../screens/display-language.service';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
-import { FILTER_TYPES, type FilterType, type PlanInputs, PlanFilters } from '../plan-filters';
-import { calculatePercentage, fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize } from '../plan-geometry';
-import { markerUrl, type PlanMarker, whenSized } from '../plan-markers';
+import { type FilterType, type PlanInputs, PlanFilters } from '../plan-filters';
+import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize } from '../plan-geometry';
+import {
+  markerUrl,
+  placeMarkers,
+  planAspectRatio,
+  planBackground,
+  planImageUrl,
+  type PlanMarker,
+  whenSized,
+} from '../plan-view';
 import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { CardComponent } from '../../screens/card/card.component';
 
@@ -99,6 +108,7 @@ export class MapPage implements OnDestroy {
   private readonly modals = inject(LocationModals);
   private readonly alerts = inject(AlertController);
   private readonly injector = inject(Injector);
+  private readonly offlinePictures = inject(OfflinePictures);
 
   readonly chips = CHIPS;
   readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
@@ -126,15 +136,9 @@ export class MapPage implements OnDestroy {
   readonly cards = signal<readonly DetailsRecord[]>([]);
 
   /** The plan box's side ratio, when the plan has a size. */
-  readonly aspectRatio = computed(() => {
-    const size = planSize(this.parkPlan());
-    return size ? `${size.width} / ${size.height}` : null;
-  });
-  readonly planBackground = computed(() => this.parkPlan().background || 'grey');
-  readonly imageUrl = computed(() => {
-    const url = this.parkPlan().imageUrl;
-    return typeof url === 'string' && url !== '' ? url : undefined;
-  });
+  readonly aspectRatio = computed(() => planAspectRatio(this.parkPlan()));
+  readonly planBackground = computed(() => planBackground(this.parkPlan()));
+  readonly imageUrl = computed(() => planImageUrl(this.parkPlan()));
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild(PlanZoomComponent);
@@ -337,6 +341,8 @@ export class MapPage implements OnDestroy {
     this.meetGreetDetail = await read<DetailsDocument>(StorageKey.meetGreetDetail);
     void this.setWaitingTimes();
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
+    const imageUrl = this.imageUrl();
+    if (imageUrl) this.offlinePictures.keep(imageUrl);
     // The plan box takes the plan's side ratio at the next render; the fit measures it.
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
     const area = this.area()?.nativeElement;
@@ -361,18 +367,7 @@ export class MapPage implements OnDestroy {
 
   /** Hands the last build to the view: markers in key order, cards in name order. */
   private showBuild(): void {
-    const size = planSize(this.parkPlan());
-    const markers: PlanMarker[] = [];
-    if (size) {
-      for (const entry of this.filters.locationsDislpay) {
-        const left = calculatePercentage(entry.latitude, size.width);
-        const top = calculatePercentage(entry.longitude, size.height);
-        if (!Number.isFinite(left) || !Number.isFinite(top)) continue;
-        const type = entry.type ?? '';
-        markers.push({ entry, left: `${left}%`, top: `${top}%`, image: markerUrl(type), attraction: type === 'attraction' });
-      }
-    }
-    this.markers.set(markers);
+    this.markers.set(placeMarkers(this.filters.locationsDislpay, this.parkPlan()));
     this.cards.set(this.filters.locationsDislpayList.map((entry) => entry.details).filter(hasValue));
   }
 

@@ -1,0 +1,315 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+// Plan pixels of the e2e park (demo-server/parks/e2e.mjs) on its 2000 x 1400 plan.
+const PLAN = { width: 2000, height: 1400 };
+const ZACKENBLITZ = { x: 575, y: 400 };
+const KETTENFLIEGER = { x: 1230, y: 265 };
+
+const planImage = (page: Page) => page.locator('app-map img[alt="Parkplan"]');
+const markers = (page: Page) => page.locator('app-map button.plan-marker');
+const marker = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+const chip = (page: Page, name: string) => page.locator('app-map .map-chip', { hasText: name });
+
+/** The marker names in the order the plan draws them. */
+async function markerNames(page: Page): Promise<string[]> {
+  return markers(page).evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? '').split(',')[0]!));
+}
+
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const rect = await locator.boundingBox();
+  if (!rect) throw new Error('not on screen');
+  return rect;
+}
+
+/**
+ * Where a plan point is on screen and where the marker's tip is: the middle of its bottom edge. The Park
+ * tab draws a marker 10 plan pixels left of and 120 below the document's position.
+ */
+async function tipAndPoint(page: Page, name: string, point: { x: number; y: number }) {
+  const image = await box(planImage(page));
+  const markerBox = await box(marker(page, name));
+  return {
+    tip: { x: markerBox.x + markerBox.width / 2, y: markerBox.y + markerBox.height },
+    point: {
+      x: image.x + ((point.x - 10) / PLAN.width) * image.width,
+      y: image.y + ((point.y + 120) / PLAN.height) * image.height,
+    },
+    size: { width: markerBox.width, height: markerBox.height },
+  };
+}
+
+async function expectTipOnPoint(page: Page, name: string, point: { x: number; y: number }): Promise<void> {
+  const { tip, point: expected, size } = await tipAndPoint(page, name, point);
+  expect(Math.abs(tip.x - expected.x)).toBeLessThan(1.5);
+  expect(Math.abs(tip.y - expected.y)).toBeLessThan(1.5);
+  expect(size.width).toBeCloseTo(40, 0);
+  expect(size.height).toBeCloseTo(56, 0);
+}
+
+/** Waits until the element stops moving (a gesture's or an animation's last frame has been drawn). */
+async function settledBox(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box(locator));
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return box(locator);
+}
+
+const settledImage = (page: Page) => settledBox(planImage(page));
+
+/** Zooms in about the middle of the plan: a two-finger pinch on a phone, the mouse wheel on a desktop. */
+async function zoomIn(page: Page, testInfo: TestInfo): Promise<void> {
+  const view = await box(page.locator('app-map app-plan-zoom'));
+  const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+  if (testInfo.project.name === 'phone') {
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (distance: number) => [
+      { x: centre.x - distance / 2, y: centre.y, id: 1 },
+      { x: centre.x + distance / 2, y: centre.y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(60 + step * 15) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await page.mouse.move(centre.x, centre.y);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -120);
+  }
+  await settledImage(page);
+}
+
+/** Whether the plan fills its container's height and stands centred in it, as the fit leaves it. */
+async function expectFitted(page: Page): Promise<void> {
+  const image = await settledImage(page);
+  const view = await box(page.locator('app-map app-plan-zoom'));
+  expect(Math.abs(image.height - view.height)).toBeLessThan(1);
+  expect(Math.abs(image.y - view.y)).toBeLessThan(1);
+  expect(Math.abs(image.x + image.width / 2 - (view.x + view.width / 2))).toBeLessThan(1);
+}
+
+test.describe('the Park tab', () => {
+  test('shows one marker per placed location with waiting times, each tip on its point, also zoomed', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    await expectFitted(page);
+    // Key order: the attractions, written 15, 11, 16, 12, 14, 13, come in numeric order; "Wanderhändler" has
+    // no place on the plan.
+    expect((await markerNames(page)).slice(0, 6)).toEqual([
+      'Zackenblitz',
+      'Wellenreiter',
+      'Nebelturm',
+      'Gruselgruft',
+      'ätherflug',
+      'Kettenflieger',
+    ]);
+    expect(await markerNames(page)).not.toContain('Wanderhändler');
+    const label = (name: string) => marker(page, name).locator('.plan-marker__label');
+    await expect(label('Zackenblitz')).toHaveText("15'");
+    await expect(label('Nebelturm')).toHaveText("0'");
+    await expect(label('Gruselgruft')).toHaveText('');
+    await expect(marker(page, 'Zackenblitz')).toHaveAccessibleName('Zackenblitz, Wartezeit 15 Minuten');
+    await expect(marker(page, 'Geldautomat').locator('.plan-marker__label')).toHaveCount(0);
+    await expectTipOnPoint(page, 'Zackenblitz', ZACKENBLITZ);
+
+    const before = await box(planImage(page));
+    await zoomIn(page, testInfo);
+    const after = await box(planImage(page));
+    expect(after.width / before.width).toBeGreaterThan(1.3);
+    for (const [name, point] of [
+      ['Zackenblitz', ZACKENBLITZ],
+      ['Kettenflieger', KETTENFLIEGER],
+    ] as const) {
+      if (await marker(page, name).isVisible()) await expectTipOnPoint(page, name, point);
+    }
+  });
+
+  test('a chip shows its type alone, a second chip adds one, the last tap shows everything again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    await chip(page, 'RESTAURANTS').click();
+    await expect(chip(page, 'RESTAURANTS')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, 'ATTRAKTIONEN')).toHaveAttribute('aria-pressed', 'false');
+    // Types without a chip stay.
+    await expect.poll(() => markerNames(page)).toEqual([
+      'Café &amp; Bäckerei',
+      'Pommesbude Zum Anker',
+      'Aussichtspunkt Seeblick',
+      'Geldautomat',
+    ]);
+    await chip(page, 'GESCHÄFT').click();
+    await expect(markers(page)).toHaveCount(5);
+    await chip(page, 'RESTAURANTS').click();
+    await expect.poll(() => markerNames(page)).toEqual(['ankerladen', 'Aussichtspunkt Seeblick', 'Geldautomat']);
+    await chip(page, 'GESCHÄFT').click();
+    await expect(markers(page)).toHaveCount(15);
+    await expect(page.locator('app-map .map-chip[aria-pressed="true"]')).toHaveCount(0);
+    await expect(page.locator('app-map .map-extra-open')).toHaveCount(0);
+  });
+
+  test('the extra filters narrow the attractions by kind and by height, and reset shows them all', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await chip(page, 'ATTRAKTIONEN').click();
+    await expect(markers(page)).toHaveCount(8);
+    await page.locator('app-map .map-extra-open').click();
+    const panel = page.locator('app-map .map-extra');
+    await panel.getByRole('button', { name: 'KINDER' }).click();
+    await expect(panel.getByRole('button', { name: 'KINDER' })).toHaveAttribute('aria-pressed', 'true');
+    await panel.getByRole('button', { name: 'Bewerben' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect.poll(() => markerNames(page)).toEqual(['ätherflug', 'Aussichtspunkt Seeblick', 'Geldautomat']);
+
+    await page.locator('app-map .map-extra-open').click();
+    await panel.getByRole('button', { name: 'KINDER' }).click();
+    const slider = panel.getByRole('slider');
+    await slider.focus();
+    for (let i = 0; i < 110; i++) await slider.press('ArrowRight');
+    await expect(panel.locator('.map-extra__value')).toHaveText('1.1m');
+    await panel.getByRole('button', { name: 'Bewerben' }).click();
+    // 1.10 m: Zackenblitz (1.20 m) and Nebelturm ("140") are too high; no height or "95" passes.
+    await expect
+      .poll(() => markerNames(page))
+      .toEqual(['Wellenreiter', 'Gruselgruft', 'ätherflug', 'Kettenflieger', 'Aussichtspunkt Seeblick', 'Geldautomat']);
+
+    await page.locator('app-map .map-extra-open').click();
+    await panel.getByRole('button', { name: 'Zurücksetzen' }).click();
+    await expect(markers(page)).toHaveCount(8);
+    await page.locator('app-map .map-extra-open').click();
+    await expect(panel.locator('.map-extra__value')).toHaveText('0m');
+  });
+
+  test('list mode shows cards in name order, follows the filters, and the plan comes back fitted', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    await zoomIn(page, testInfo);
+    const mode = page.getByRole('button', { name: 'Als Liste anzeigen' });
+    await mode.click();
+    await expect(mode).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('app-map app-plan-zoom')).toHaveCount(0);
+    // Locations without details (the korvanta zone, the cash machine) have no card.
+    await expect(page.locator('app-map app-card .card__title')).toHaveText([
+      /^Café/,
+      'Feuerwerk am See',
+      'Gruselgruft',
+      'Kettenflieger',
+      'Nebelturm',
+      'Piratenshow',
+      'Pommesbude Zum Anker',
+      'Treffen mit Tambo',
+      'Wellenreiter',
+      'Zackenblitz',
+      'Zaubershow',
+      'ankerladen',
+      'ätherflug',
+    ]);
+    await chip(page, 'RESTAURANTS').click();
+    await expect(page.locator('app-map app-card .card__title')).toHaveText([/^Café/, 'Pommesbude Zum Anker']);
+
+    await mode.click();
+    await expect(markers(page)).toHaveCount(4);
+    await expectFitted(page);
+    await expectTipOnPoint(page, 'Pommesbude Zum Anker', { x: 840, y: 860 });
+  });
+
+  test('a marker of a location without details says "No detail"', async ({ page }) => {
+    await openApp(page);
+    await marker(page, 'Geldautomat').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('No detail');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('app-location-detail')).toHaveCount(0);
+  });
+
+  test('the waiting-time labels follow the ten-minute refresh', async ({ page, park }) => {
+    await park.reset();
+    await page.clock.install();
+    await openApp(page);
+    const label = marker(page, 'Wellenreiter').locator('.plan-marker__label');
+    await expect(label).toHaveText("20'");
+    await page.clock.fastForward(599_000);
+    await expect(label).toHaveText("20'");
+    await page.clock.fastForward(1_000);
+    await expect(label).toHaveText("25'");
+    await expect(marker(page, 'Wellenreiter')).toHaveAccessibleName('Wellenreiter, Wartezeit 25 Minuten');
+  });
+
+  test('a marker opens the detail, whose plan shows that location alone and returns to the same detail', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await marker(page, 'Zackenblitz').click();
+    const detail = page.locator('app-location-detail');
+    await expect(detail.locator('.detail__title')).toHaveText('Zackenblitz');
+    await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+
+    const single = page.locator('app-single-location');
+    const image = single.locator('img[alt="Parkplan"]');
+    await expect(single.locator('.plan-marker')).toHaveCount(1);
+    await expect(single.locator('.plan-marker')).toHaveAttribute('alt', 'Zackenblitz');
+    // The plan's full height fills the screen (once the page has slid in); the marker stands at the
+    // document's own position.
+    const screen = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const plan = await box(image);
+        return Math.abs(plan.y) + Math.abs(plan.height - screen.height);
+      })
+      .toBeLessThan(1.5);
+    const plan = await settledBox(image);
+    const markerBox = await box(single.locator('.plan-marker'));
+    expect(Math.abs(markerBox.x + 20 - (plan.x + (ZACKENBLITZ.x / PLAN.width) * plan.width))).toBeLessThan(1.5);
+    expect(Math.abs(markerBox.y + 56 - (plan.y + (ZACKENBLITZ.y / PLAN.height) * plan.height))).toBeLessThan(1.5);
+    // It keeps the horizontal place it has when the whole plan width is on screen.
+    const area = await box(single.locator('.single-location__area'));
+    expect(Math.abs(markerBox.x + 20 - area.x - (ZACKENBLITZ.x / PLAN.width) * area.width)).toBeLessThan(1.5);
+
+    await single.getByRole('button', { name: 'Parkplan schließen' }).click();
+    await expect(single).toHaveCount(0);
+    await expect(detail.locator('.detail__title')).toHaveText('Zackenblitz');
+  });
+});
+
+test.describe('the Park tab without a network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('shows the plan image in a start without network after an earlier visit', async ({ page, context }) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            for (const name of await caches.keys()) {
+              const cache = await caches.open(name);
+              if ((await cache.keys()).some((request) => request.url.includes('/media/plan/'))) return true;
+            }
+            return false;
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await page.waitForURL('**/tabs/map', { timeout: 45_000 });
+    await expect(markers(page)).toHaveCount(15);
+    await expect
+      .poll(() => planImage(page).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+  });
+});

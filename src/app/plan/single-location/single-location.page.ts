@@ -1,0 +1,132 @@
+import {
+  afterNextRender,
+  Component,
+  computed,
+  effect,
+  type ElementRef,
+  inject,
+  Injector,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { DocumentStore } from '../../data/document-store';
+import { StorageKey } from '../../data/storage-keys';
+import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../../model/documents';
+import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
+import { fitScale, keepInViewTranslation, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
+import {
+  markerUrl,
+  placeMarkers,
+  planAspectRatio,
+  planBackground,
+  planImageUrl,
+  type PlanMarker,
+  whenSized,
+} from '../plan-view';
+import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
+
+/**
+ * The park plan with the marker of one location, opened over its detail. The plan's full height fills the
+ * screen, moved sideways so that the location keeps the place it has when the whole plan width is shown.
+ * It reads its own copy of the locations and places the marker at the document's own position.
+ */
+@Component({
+  selector: 'app-single-location',
+  templateUrl: './single-location.page.html',
+  styleUrl: './single-location.page.scss',
+  imports: [IonContent, IonIcon, PlanZoomComponent, TranslatePipe],
+})
+export class SingleLocationPage {
+  private readonly store = inject(DocumentStore);
+  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+
+  readonly locationId = input<LocationId>('');
+
+  language = '';
+  readonly parkPlan = signal<ParkPlan>({});
+  locations: LocationsDocument | undefined;
+  locationsDislpay: LocationEntry[] = [];
+  /** The latitude of the last entry of the location, as the document holds it. */
+  locationLatitude: string | number | null | undefined;
+  readonly minPlanScale = signal<number | undefined>(undefined);
+  /** 1 / the container's current scale: the overlay keeps the marker at this scale of the plan's. */
+  markerScale = 1;
+  readonly maxScale = PLAN_MAX_SCALE;
+
+  readonly markers = signal<readonly PlanMarker[]>([]);
+  readonly aspectRatio = computed(() => planAspectRatio(this.parkPlan()));
+  readonly planBackground = computed(() => planBackground(this.parkPlan()));
+  readonly imageUrl = computed(() => planImageUrl(this.parkPlan()));
+
+  private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
+  private readonly zoom = viewChild.required(PlanZoomComponent);
+
+  constructor() {
+    addIcons({ close });
+    effect((onCleanup) => {
+      const subscription = this.zoom().zoomed.subscribe(() => this.handlePinchZoomEvents());
+      onCleanup(() => subscription.unsubscribe());
+    });
+    afterNextRender(() => void this.startUp());
+  }
+
+  /** The entries whose key is the location's, one per group that holds it. */
+  createLocationsArray(): void {
+    const id = this.locationId();
+    const found: LocationEntry[] = [];
+    for (const [type, group] of orderedEntries(memberOf(this.locations, this.language))) {
+      const entry = memberOf(group, id);
+      if (!isPlainRecord(entry)) continue;
+      const location = entry as LocationEntry;
+      location.key = id;
+      location.type = type;
+      this.locationLatitude = location.latitude;
+      found.push(location);
+    }
+    this.locationsDislpay = found;
+    this.markers.set(placeMarkers(found, this.parkPlan()));
+  }
+
+  /** Fits the plan's height to the screen and keeps the location where it is at the full plan width. */
+  calculateScale(): void {
+    const area = this.area().nativeElement;
+    const size = planSize(this.parkPlan());
+    if (!size) return;
+    const width = area.clientWidth;
+    const scale = fitScale(width, area.clientHeight, size);
+    if (scale === undefined) return;
+    this.minPlanScale.set(scale);
+    this.zoom().setTransform(keepInViewTranslation(this.locationLatitude, size, width, scale), 0, scale);
+  }
+
+  handlePinchZoomEvents(): void {
+    this.markerScale = 1 / this.zoom().scale;
+  }
+
+  getMarkerUrl(type: string): string {
+    return markerUrl(type);
+  }
+
+  closeModal(): void {
+    void this.modalController.dismiss();
+  }
+
+  private async startUp(): Promise<void> {
+    const read = <T>(key: StorageKey) => this.store.get<T>(key).catch(() => undefined);
+    this.language = (await read<string>(StorageKey.language)) ?? 'de';
+    const plan = await read<ParkPlan>(StorageKey.parkPlanData);
+    this.locations = await read<LocationsDocument>(StorageKey.locations);
+    this.parkPlan.set(isPlainRecord(plan) ? plan : {});
+    this.createLocationsArray();
+    await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    await whenSized(this.area().nativeElement);
+    this.calculateScale();
+    this.handlePinchZoomEvents();
+  }
+}
