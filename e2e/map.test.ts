@@ -13,7 +13,9 @@ const chip = (page: Page, name: string) => page.locator('app-map .map-chip', { h
 
 /** The marker names in the order the plan draws them. */
 async function markerNames(page: Page): Promise<string[]> {
-  return markers(page).evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? '').split(',')[0]!));
+  return markers(page).evaluateAll((buttons) =>
+    buttons.map((b) => (b.getAttribute('aria-label') ?? '').split(',')[0]!),
+  );
 }
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -132,21 +134,16 @@ test.describe('the Park tab', () => {
     }
   });
 
-  test('a chip shows its type alone, a second chip adds one, the last tap shows everything again', async ({
-    page,
-  }) => {
+  test('a chip shows its type alone, a second chip adds one, the last tap shows everything again', async ({ page }) => {
     await openApp(page);
     await expect(markers(page)).toHaveCount(15);
     await chip(page, 'RESTAURANTS').click();
     await expect(chip(page, 'RESTAURANTS')).toHaveAttribute('aria-pressed', 'true');
     await expect(chip(page, 'ATTRAKTIONEN')).toHaveAttribute('aria-pressed', 'false');
     // Types without a chip stay.
-    await expect.poll(() => markerNames(page)).toEqual([
-      'Café &amp; Bäckerei',
-      'Pommesbude Zum Anker',
-      'Aussichtspunkt Seeblick',
-      'Geldautomat',
-    ]);
+    await expect
+      .poll(() => markerNames(page))
+      .toEqual(['Café &amp; Bäckerei', 'Pommesbude Zum Anker', 'Aussichtspunkt Seeblick', 'Geldautomat']);
     await chip(page, 'GESCHÄFT').click();
     await expect(markers(page)).toHaveCount(5);
     await chip(page, 'RESTAURANTS').click();
@@ -157,9 +154,7 @@ test.describe('the Park tab', () => {
     await expect(page.locator('app-map .map-extra-open')).toHaveCount(0);
   });
 
-  test('the extra filters narrow the attractions by kind and by height, and reset shows them all', async ({
-    page,
-  }) => {
+  test('the extra filters narrow the attractions by kind and by height, and reset shows them all', async ({ page }) => {
     await openApp(page);
     await chip(page, 'ATTRAKTIONEN').click();
     await expect(markers(page)).toHaveCount(8);

@@ -5,6 +5,8 @@ import { OPEN_ON_PLAN } from './location-detail/open-on-plan';
 
 /** Full-screen in every window: the toolkit would otherwise show a small dialog in a wide one. */
 const MODAL_CSS_CLASS = 'location-modal';
+/** The plan takes a wide window's whole width; the detail keeps a phone's. */
+const PLAN_MODAL_CSS_CLASS = 'plan-modal';
 
 /**
  * Opens the location pages over the current tab as modal pages. The address stays that of the tab; each
@@ -42,7 +44,7 @@ export class LocationModals {
     const modal = await this.modalController.create({
       component: SingleLocationPage,
       componentProps: { locationId },
-      cssClass: MODAL_CSS_CLASS,
+      cssClass: [MODAL_CSS_CLASS, PLAN_MODAL_CSS_CLASS],
     });
     await modal.present();
     await modal.onDidDismiss();
