@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, openApp, test } from './fixtures';
 
 // Plan pixels of the e2e park (demo-server/parks/e2e.mjs) on its 2000 x 1400 plan.
@@ -276,6 +277,29 @@ test.describe('the Park tab', () => {
     await single.getByRole('button', { name: 'Parkplan schließen' }).click();
     await expect(single).toHaveCount(0);
     await expect(detail.locator('.detail__title')).toHaveText('Zackenblitz');
+  });
+  test('passes the accessibility check on the plan, with the extra filters open, and in list mode', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    await expectAccessible(page, 'app-map');
+    await chip(page, 'ATTRAKTIONEN').click();
+    await page.locator('app-map .map-extra-open').click();
+    await page.locator('app-map .map-extra').getByRole('button', { name: 'KINDER' }).click();
+    await expectAccessible(page, 'app-map');
+    await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
+    await expect(page.locator('app-map app-card').first()).toBeVisible();
+    // The cards are the location card's own, checked with it; here the header of list mode.
+    await expectAccessible(page, 'app-map ion-header');
+  });
+
+  test('the plan of one location passes the accessibility check', async ({ page }) => {
+    await openApp(page);
+    await marker(page, 'Zackenblitz').click();
+    await page.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+    await expect(page.locator('app-single-location .plan-marker')).toHaveCount(1);
+    await expectAccessible(page, 'app-single-location');
   });
 });
 

@@ -10,7 +10,7 @@ describe('LocationModals', () => {
     const overlays = fakeOverlays();
     TestBed.configureTestingModule({ providers: overlays.providers });
     const modals = TestBed.inject(LocationModals);
-    const openSingleLocation = vi.spyOn(modals, 'openSingleLocation');
+    const openSingleLocation = vi.spyOn(modals, 'openSingleLocation').mockResolvedValue(undefined);
     const location: DetailsRecord = { id: '101', type: 'attraction' };
 
     let dismissed = false;
@@ -24,6 +24,27 @@ describe('LocationModals', () => {
 
     await modal.options.injector!.get(OPEN_ON_PLAN)('101');
     expect(openSingleLocation).toHaveBeenCalledWith('101');
+
+    await Promise.resolve();
+    expect(dismissed).toBe(false);
+    await modal.dismiss();
+    await opened;
+    expect(dismissed).toBe(true);
+  });
+
+  it('presents the plan of one location over the detail, full-screen in every window, until it is dismissed', async () => {
+    const overlays = fakeOverlays();
+    TestBed.configureTestingModule({ providers: overlays.providers });
+    const modals = TestBed.inject(LocationModals);
+
+    let dismissed = false;
+    const opened = modals.openSingleLocation('101').then(() => (dismissed = true));
+    await vi.waitFor(() => expect(overlays.modals.openModals).toHaveLength(1));
+    const [modal] = overlays.modals.openModals;
+    const { SingleLocationPage } = await import('../plan/single-location/single-location.page');
+    expect(modal.options.component).toBe(SingleLocationPage);
+    expect(modal.options.componentProps).toEqual({ locationId: '101' });
+    expect(modal.options.cssClass).toEqual(['location-modal', 'plan-modal']);
 
     await Promise.resolve();
     expect(dismissed).toBe(false);

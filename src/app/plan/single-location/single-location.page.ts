@@ -10,12 +10,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { DocumentStore } from '../../data/document-store';
 import { StorageKey } from '../../data/storage-keys';
+import { DisplayLanguage } from '../../screens/display-language.service';
 import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../../model/documents';
 import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
 import { fitScale, keepInViewTranslation, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
@@ -43,6 +46,7 @@ import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 })
 export class SingleLocationPage {
   private readonly store = inject(DocumentStore);
+  private readonly displayLanguage = inject(DisplayLanguage);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
 
@@ -119,7 +123,7 @@ export class SingleLocationPage {
 
   private async startUp(): Promise<void> {
     const read = <T>(key: StorageKey) => this.store.get<T>(key).catch(() => undefined);
-    this.language = (await read<string>(StorageKey.language)) ?? 'de';
+    this.language = (await this.displayLanguage.select()) ?? 'de';
     const plan = await read<ParkPlan>(StorageKey.parkPlanData);
     this.locations = await read<LocationsDocument>(StorageKey.locations);
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
