@@ -55,15 +55,16 @@ test.describe('location detail', () => {
     await expect.poll(() => readStored(page, 'favorites')).toEqual(['13']);
   });
 
-  test('covers the whole app as a modal page', async ({ page }) => {
+  test('covers the whole app as a modal page, in a phone-wide column of a desktop window', async ({ page }) => {
     const detail = await openDetail(page, 'Wellenreiter');
     const app = (await page.locator('ion-app').boundingBox())!;
+    const width = Math.min(app.width, 480);
     await expect
       .poll(async () => {
         const box = await detail.boundingBox();
         return box && [box.x, box.y, box.width, box.height];
       })
-      .toEqual([app.x, app.y, app.width, app.height]);
+      .toEqual([app.x + (app.width - width) / 2, app.y, width, app.height]);
   });
 });
 
