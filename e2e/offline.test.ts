@@ -1,4 +1,4 @@
-import { expect, openApp, PARK_API, readStored, test } from './fixtures';
+import { API_PREFIX, expect, openApp, PARK_API, readStored, test } from './fixtures';
 
 /** Cuts the park API off, as a collapsed mobile network does; the app's own files still load. */
 async function cutParkApi(page: import('@playwright/test').Page): Promise<void> {
@@ -43,8 +43,10 @@ test.describe('starting without a network', () => {
       const waitingTimes = await readStored(page, 'waitingTimes');
       await park.fault(fault);
       await page.clock.install();
+      const faulted = page.waitForRequest((request) => request.url().includes(API_PREFIX + fault.path));
       await page.goto('/');
-      // The time limit of a request is 30 s.
+      // The time limit of a request is 30 s, counted from when it was sent.
+      await faulted;
       await page.clock.fastForward(31_000);
       await page.waitForURL('**/tabs/map');
       expect(await readStored(page, 'waitingTimes')).toEqual(waitingTimes);

@@ -31,6 +31,22 @@ function run(command, args, env = {}) {
   });
 }
 
+/** The titles of the tests that Playwright's JSON report marks as flaky, with their project. */
+function flakyTests(suites = []) {
+  const titles = [];
+  const walk = (suite, path) => {
+    const here = suite.title ? [...path, suite.title] : path;
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'flaky') titles.push(`[${test.projectName}] ${[...here, spec.title].join(' › ')}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of suites) walk(suite, []);
+  return titles;
+}
+
 function ensureChromium() {
   if (findChromium()) return;
   const isRoot = process.getuid?.() === 0;
@@ -79,9 +95,12 @@ if (built) {
     CI: process.env.CI ?? '1',
   });
   try {
-    const { stats } = JSON.parse(readFileSync(report, 'utf8'));
-    passed += stats.expected + stats.flaky;
-    failed += stats.unexpected;
+    const { stats, suites } = JSON.parse(readFileSync(report, 'utf8'));
+    // A test that passed only on its retry is flaky, and a flaky test counts as failed: it can hide a fault.
+    const flaky = flakyTests(suites);
+    for (const title of flaky) console.log(`flaky (passed only on retry): ${title}`);
+    passed += stats.expected;
+    failed += stats.unexpected + stats.flaky;
     if (e2e.code !== 0 && stats.unexpected === 0) failed += 1;
   } catch {
     failed += 1;
