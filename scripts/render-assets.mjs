@@ -3,6 +3,7 @@
 //   node scripts/render-assets.mjs [part of a target name ...]
 // and commit the drawing together with the rendered files. Without arguments every picture is rendered.
 // The browser is CHROME_PATH when set, otherwise the first `chromium` found on PATH.
+/* global document -- the callbacks of page.evaluate run in the page */
 import { chromium } from '@playwright/test';
 import { accessSync, constants, readFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';

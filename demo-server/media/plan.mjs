@@ -330,14 +330,6 @@ function landmarks() {
   ]) {
     mountains += `<polygon points="${x - w},185 ${x},${185 - h} ${x + w},185" fill="#8f9aa6" stroke="#6f7a86" stroke-width="3"/><polygon points="${x - w * 0.32},${185 - h * 0.68} ${x},${185 - h} ${x + w * 0.32},${185 - h * 0.68} ${x + w * 0.12},${185 - h * 0.6} ${x - w * 0.1},${185 - h * 0.66}" fill="#ffffff"/>`;
   }
-  let chalets = '';
-  for (const [x, y] of [
-    [1150, 290],
-    [1210, 320],
-    [870, 215],
-  ]) {
-    chalets += `<rect x="${x - 16}" y="${y - 14}" width="32" height="22" fill="#c98b5a" stroke="#6b4f3a" stroke-width="2"/><polygon points="${x - 22},${y - 12} ${x},${y - 28} ${x + 22},${y - 12}" fill="#7a3b2e"/>`;
-  }
   return `
   <g>${mountains}</g>
   <g fill="none" stroke-linejoin="round">
