@@ -133,6 +133,17 @@ test.describe('the Park tab', () => {
     ] as const) {
       if (await marker(page, name).isVisible()) await expectTipOnPoint(page, name, point);
     }
+
+    // A filter change keeps the zoom and moves no marker (the header may grow by the extra-filter button).
+    const inView = async () => {
+      const [image, view] = [await box(planImage(page)), await box(page.locator('app-map app-plan-zoom'))];
+      return { x: image.x - view.x, y: image.y - view.y, width: image.width, height: image.height };
+    };
+    const zoomed = await inView();
+    await chip(page, 'ATTRAKTIONEN').click();
+    await expect(markers(page)).toHaveCount(8);
+    expect(await inView()).toEqual(zoomed);
+    if (await marker(page, 'Zackenblitz').isVisible()) await expectTipOnPoint(page, 'Zackenblitz', ZACKENBLITZ);
   });
 
   test('a chip shows its type alone, a second chip adds one, the last tap shows everything again', async ({ page }) => {
@@ -290,8 +301,7 @@ test.describe('the Park tab', () => {
     await expectAccessible(page, 'app-map');
     await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
     await expect(page.locator('app-map app-card').first()).toBeVisible();
-    // The cards are the location card's own, checked with it; here the header of list mode.
-    await expectAccessible(page, 'app-map ion-header');
+    await expectAccessible(page, 'app-map');
   });
 
   test('the plan of one location passes the accessibility check', async ({ page }) => {

@@ -1,0 +1,157 @@
+import { UpperCasePipe } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeOverlays } from '../../../testing/fake-overlays';
+import { fakePlatform } from '../../../testing/fake-platform';
+import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';
+import { provideShippedTextTable } from '../../../testing/text-table';
+import { AnalyticsService } from '../../data/analytics.service';
+import { ApiService } from '../../data/api.service';
+import type { WaitingTimesDocument } from '../../model/documents';
+import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
+import { LocationModals } from '../../screens/location-modals.service';
+import { MapPage } from './map.page';
+
+/** jsdom lays nothing out: the plan area reports a phone's content size, and size changes are never seen. */
+class StillResizeObserver {
+  observe(): void {}
+  disconnect(): void {}
+}
+
+describe('MapPage', () => {
+  let fixture: ComponentFixture<MapPage>;
+  let page: MapPage;
+  let platform: ReturnType<typeof fakePlatform>;
+  const refreshWaitingTimes = vi.fn<() => Promise<boolean>>();
+  const openDetail = vi.fn((_location: unknown) => Promise.resolve());
+  const createAlert = vi.fn((_options: unknown) => Promise.resolve({ present: () => Promise.resolve() }));
+  const logEvent = vi.fn();
+
+  const storeWaitingTimes = (document: unknown) =>
+    platform.preferences.texts.set('waitingTimes', JSON.stringify(document));
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 0));
+    vi.stubGlobal('ResizeObserver', StillResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    refreshWaitingTimes.mockReset().mockResolvedValue(true);
+    openDetail.mockClear();
+    createAlert.mockClear();
+    logEvent.mockClear();
+
+    platform = fakePlatform();
+    const park = buildParkDocuments(new Date(2024, 2, 5, 10, 0));
+    platform.preferences.texts.set('language', JSON.stringify('de'));
+    for (const [key, value] of Object.entries(park)) platform.preferences.texts.set(key, JSON.stringify(value));
+
+    TestBed.configureTestingModule({
+      providers: [
+        ...platform.providers,
+        ...fakeOverlays().providers,
+        provideShippedTextTable(),
+        { provide: ApiService, useValue: { refreshWaitingTimes } },
+        { provide: AnalyticsService, useValue: { logEvent } },
+        { provide: LocationModals, useValue: { openDetail } },
+        { provide: AlertController, useValue: { create: createAlert } },
+      ],
+    });
+    TestBed.overrideComponent(MapPage, {
+      set: { imports: [TranslatePipe, UpperCasePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    // The list mode's cards are loaded lazily.
+    await TestBed.compileComponents();
+    fixture = TestBed.createComponent(MapPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const label = (id: string) => page.waitingTimes()[id];
+
+  it('reports the screen once and builds the markers once at start-up', () => {
+    expect(logEvent).toHaveBeenCalledTimes(1);
+    expect(page.firstLocationArrayCreated).toBe(true);
+    expect(page.markers().map((marker) => marker.entry.key)).toEqual(page.locationsDislpay.map((entry) => entry.key));
+    expect(page.markers().length).toBeGreaterThan(0);
+  });
+
+  it('labels from the section "de": the minutes with their sign, "0\'" for a record without a value', () => {
+    expect(label(PARK_IDS.strudel)).toBe("20'");
+    expect(label(PARK_IDS.turmflieger)).toBe("0'");
+    expect(label(PARK_IDS.geisterhaus)).toBeUndefined();
+  });
+
+  it('refreshes every ten minutes, keeps labels a newer document lacks, and keeps all when a download fails', async () => {
+    storeWaitingTimes({ de: [{ id: PARK_IDS.strudel, currentWaitingTime: 35 }] });
+    await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS - 1);
+    expect(refreshWaitingTimes).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(refreshWaitingTimes).toHaveBeenCalledTimes(1);
+    expect(label(PARK_IDS.strudel)).toBe("35'");
+    expect(label(PARK_IDS.turmflieger)).toBe("0'");
+
+    refreshWaitingTimes.mockRejectedValue(new Error('offline'));
+    storeWaitingTimes({ de: [{ id: PARK_IDS.strudel, currentWaitingTime: 50 }] });
+    await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS);
+    await settle();
+    expect(refreshWaitingTimes).toHaveBeenCalledTimes(2);
+    expect(label(PARK_IDS.strudel)).toBe("35'");
+  });
+
+  it.each<[string, WaitingTimesDocument | null]>([
+    ['a document without the section "de"', { nl: [{ id: PARK_IDS.strudel, currentWaitingTime: 5 }] }],
+    ['no document', null],
+  ])('leaves every label as it was for %s', async (_case, document) => {
+    storeWaitingTimes(document);
+    await page.setWaitingTimes();
+    expect(label(PARK_IDS.strudel)).toBe("20'");
+  });
+
+  it('opens the detail with the entry itself, or says "No detail" for an entry without details', () => {
+    const withDetails = page.locationsDislpay.find((entry) => entry.key === PARK_IDS.strudel)!;
+    page.showDetail(withDetails);
+    expect(openDetail).toHaveBeenCalledWith(withDetails);
+    page.showDetail({ key: 'x', type: 'atm', latitude: 1, longitude: 1 });
+    expect(createAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'No detail' }));
+    expect(openDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the cards of the entries with details in name order, and follows the filters in list mode', async () => {
+    page.toggleDisplayMode();
+    expect(page.viewMode()).toBe('list');
+    const names = page.cards().map((record) => record.name);
+    expect(names).toEqual([...names].sort((a, b) => (a! < b! ? -1 : a! > b! ? 1 : 0)));
+    expect(page.cards()).toHaveLength(page.locationsDislpayList.filter((entry) => entry.details).length);
+    page.toggleFilter('food');
+    expect(page.cards().every((record) => record.type === 'food')).toBe(true);
+    page.toggleDisplayMode();
+    expect(page.viewMode()).toBe('plan');
+    expect(page.markers().every((marker) => ['food', 'korvanta', 'atm'].includes(marker.entry.type!))).toBe(true);
+  });
+
+  it('writes the slider value as the shortest decimal text', () => {
+    const shown = [115, 110, 200, 7, 0].map((value) => {
+      page.heightSliderChanged(value);
+      return page.heightText;
+    });
+    expect(shown).toEqual(['1.15', '1.1', '2', '0.07', '0']);
+  });
+});

@@ -1,0 +1,102 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslatePipe } from '@ngx-translate/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeOverlays } from '../../../testing/fake-overlays';
+import { fakePlatform } from '../../../testing/fake-platform';
+import { provideShippedTextTable } from '../../../testing/text-table';
+import type { LocationsDocument } from '../../model/documents';
+import { PlanZoomComponent, type PlanZoomEvent } from '../plan-zoom/plan-zoom.component';
+import { SingleLocationPage } from './single-location.page';
+
+/** Records what the page asks of the container; it zooms as told. */
+@Component({
+  selector: 'app-plan-zoom',
+  template: '<ng-content></ng-content><ng-content select="[planZoomOverlay]"></ng-content>',
+  providers: [{ provide: PlanZoomComponent, useExisting: PlanZoomStub }],
+})
+class PlanZoomStub {
+  readonly maxScale = input<number>();
+  readonly minScale = input<number>();
+  readonly background = input<string>();
+  readonly zoomed = output<PlanZoomEvent>();
+  scale = 1;
+  transform: [number, number, number] | undefined;
+
+  setTransform(x: number, y: number, scale: number): void {
+    this.transform = [x, y, scale];
+    this.scale = scale;
+  }
+}
+
+class StillResizeObserver {
+  observe(): void {}
+  disconnect(): void {}
+}
+
+const at = (latitude: string, longitude = '100') => ({ latitude, longitude, name: 'Ort' });
+
+/** Opens the plan of `locationId` in a 390 x 800 area over a 900 x 600 plan. */
+async function open(locationId: string, locations: LocationsDocument) {
+  vi.stubGlobal('ResizeObserver', StillResizeObserver);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  const platform = fakePlatform();
+  platform.preferences.texts.set('language', JSON.stringify('de'));
+  platform.preferences.texts.set('parkPlanData', JSON.stringify({ imageUrl: 'plan.svg', width: 900, height: 600 }));
+  platform.preferences.texts.set('locations', JSON.stringify(locations));
+  const overlays = fakeOverlays();
+  TestBed.configureTestingModule({
+    providers: [...platform.providers, ...overlays.providers, provideShippedTextTable()],
+  });
+  TestBed.overrideComponent(SingleLocationPage, {
+    set: { imports: [TranslatePipe, PlanZoomStub], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  const fixture = TestBed.createComponent(SingleLocationPage);
+  fixture.componentRef.setInput('locationId', locationId);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  await vi.waitFor(() => expect(page.minPlanScale()).toBeDefined());
+  fixture.detectChanges();
+  const zoom = fixture.debugElement.query((node) => node.componentInstance instanceof PlanZoomStub)
+    .componentInstance as PlanZoomStub;
+  return { fixture, page, zoom, overlays };
+}
+
+describe('SingleLocationPage', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('fits the plan height and keeps the location at its place of scale 1, with no first-build shift', async () => {
+    const { page, zoom, fixture } = await open('7', { de: { attraction: { '6': at('100'), '7': at('450', '264') } } });
+    expect(page.minPlanScale()).toBe(3.076923076923077);
+    expect(zoom.transform![0]).toBeCloseTo(-405, 9);
+    expect(zoom.transform!.slice(1)).toEqual([0, 3.076923076923077]);
+    expect(page.markerScale).toBe(1 / 3.076923076923077);
+    const marker = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.plan-marker')!;
+    expect([marker.style.left, marker.style.top]).toEqual(['50%', '44%']);
+  });
+
+  it('shows one marker per group holding the key and moves sideways to the later one', async () => {
+    const { page, zoom } = await open('7', { de: { food: { '7': at('0') }, shop: { '7': at('900') } } });
+    expect(page.markers().map((marker) => marker.entry.type)).toEqual(['food', 'shop']);
+    expect(page.locationLatitude).toBe('900');
+    expect(zoom.transform![0]).toBeCloseTo(-(3.076923076923077 * 390 - 390), 9);
+  });
+
+  it('fits a plan without the location at its left edge and draws no marker', async () => {
+    const { page, zoom } = await open('99', { de: { attraction: { '7': at('450') } } });
+    expect(page.markers()).toEqual([]);
+    expect(page.locationLatitude).toBeUndefined();
+    expect(zoom.transform).toEqual([0, 0, 3.076923076923077]);
+  });
+
+  it('dismisses itself with its close button', async () => {
+    const { fixture, overlays } = await open('7', { de: {} });
+    const dismiss = vi.spyOn(overlays.modals, 'dismiss');
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.single-location__close')!.click();
+    expect(dismiss).toHaveBeenCalled();
+  });
+});
