@@ -4,7 +4,7 @@
  * and the list-mode list (name order). Plain state and rules; the page owns the controls and the display.
  */
 import type { DayKey, DetailsDocument, ExtraFilter, LocationEntry, LocationsDocument } from '../model/documents';
-import { hasValue, isPlainRecord, memberOf, orderedEntries, orderedItems } from '../model/key-order';
+import { hasValue, isPlainRecord, memberOf, orderedItems, orderedKeys } from '../model/key-order';
 import { sortByName } from '../model/name-order';
 
 /** The types that have a chip, in the chip row's order. */
@@ -78,7 +78,7 @@ export class PlanFilters {
    * Entries that have had their first-build shift. An entry is moved the first time a build retains it,
    * so one that the day rule admits only later (after midnight) stands where it would have stood.
    */
-  private readonly shifted = new WeakSet<LocationEntry>();
+  private readonly shifted = new Set<LocationEntry>();
 
   constructor(private readonly today: () => DayKey) {}
 
@@ -186,8 +186,11 @@ export class PlanFilters {
     ].filter(hasValue);
     const today = this.today();
     const result: LocationEntry[] = [];
-    for (const [type, group] of orderedEntries(memberOf(inputs.locations, language))) {
-      for (const [key, item] of orderedEntries(group)) {
+    const section = memberOf(inputs.locations, language);
+    for (const type of orderedKeys(section)) {
+      const group = (section as Record<string, unknown>)[type];
+      for (const key of orderedKeys(group)) {
+        const item = (group as Record<string, unknown>)[key];
         if (!isPlainRecord(item)) continue;
         const entry = item as LocationEntry;
         entry.key = key;
