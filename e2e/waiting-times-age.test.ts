@@ -16,6 +16,15 @@ async function cutParkApi(page: Page): Promise<void> {
   await page.route(`${PARK_API}/**`, (route) => route.abort('internetdisconnected'));
 }
 
+const planMarkers = (page: Page) => page.locator('app-map .plan-markers');
+const marker = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** A date as the app writes it: two-digit day and month, each followed by a full stop. */
+function dayText(time: number): string {
+  const date = new Date(time);
+  return `${String(date.getDate()).padStart(2, '0')}.${String(date.getMonth() + 1).padStart(2, '0')}.`;
+}
+
 async function searchCard(page: Page, name: string) {
   await openTab(page, 'search');
   const field = page.locator('app-search ion-searchbar input');
@@ -70,5 +79,61 @@ test.describe('how old the waiting times are', () => {
     await expect(detail.locator('.detail__as-of')).toHaveText('Stand 12:25');
     await page.clock.runFor(10 * MINUTE);
     await expect(detail.locator('.detail__as-of')).toHaveText('Stand 12:25, nicht mehr aktuell');
+  });
+
+  test('the Park tab says how old its labels are, dims them once they are old, and follows every refresh', async ({
+    page,
+  }) => {
+    const start = todayAt1015();
+    await page.clock.install({ time: start });
+    await openApp(page);
+    const line = page.locator('app-map .map-header__age');
+    await expect(line).toHaveText('Wartezeiten von 10:15');
+    await expect(planMarkers(page)).not.toHaveClass(/plan-markers--old/);
+    await expect(marker(page, 'Zackenblitz')).toHaveAccessibleName('Zackenblitz, Wartezeit 15 Minuten');
+
+    // Two hours later the app starts without a network, on the stored park.
+    await cutParkApi(page);
+    await page.clock.setSystemTime(start + 120 * MINUTE);
+    await openApp(page);
+    await expect(line).toHaveText('Wartezeiten von 10:15, nicht mehr aktuell');
+    await expect(line).toHaveClass(/map-header__age--old/);
+    await expect(planMarkers(page)).toHaveClass(/plan-markers--old/);
+    await expect(marker(page, 'Zackenblitz').locator('.plan-marker__label')).toHaveText("15'");
+    await expect(marker(page, 'Zackenblitz')).toHaveAccessibleName(
+      'Zackenblitz, Wartezeit 15 Minuten, nicht mehr aktuell',
+    );
+    await expectAccessible(page, 'app-map');
+
+    // A failed refresh leaves the line as it was.
+    await page.clock.runFor(10 * MINUTE);
+    await expect(line).toHaveText('Wartezeiten von 10:15, nicht mehr aktuell');
+
+    // The network is back: the next refresh brings fresh labels and their time at once.
+    await page.unroute(`${PARK_API}/**`);
+    await page.clock.runFor(10 * MINUTE);
+    await expect(line).toHaveText('Wartezeiten von 12:35');
+    await expect(planMarkers(page)).not.toHaveClass(/plan-markers--old/);
+    await expect(marker(page, 'Zackenblitz')).toHaveAccessibleName('Zackenblitz, Wartezeit 15 Minuten');
+
+    // Refreshes fail again: after one the labels still count as current, after two they are old.
+    await cutParkApi(page);
+    await page.clock.runFor(10 * MINUTE);
+    await expect(line).toHaveText('Wartezeiten von 12:35');
+    await page.clock.runFor(10 * MINUTE);
+    await expect(line).toHaveText('Wartezeiten von 12:35, nicht mehr aktuell');
+    await expect(planMarkers(page)).toHaveClass(/plan-markers--old/);
+  });
+
+  test('after a start without network the next day, the Park tab gives the date of its labels', async ({ page }) => {
+    const start = todayAt1015();
+    await page.clock.install({ time: start });
+    await openApp(page);
+    await cutParkApi(page);
+    await page.clock.setSystemTime(start + 24 * 60 * MINUTE);
+    await openApp(page);
+    await expect(page.locator('app-map .map-header__age')).toHaveText(
+      `Wartezeiten vom ${dayText(start)}, 10:15, nicht mehr aktuell`,
+    );
   });
 });

@@ -22,6 +22,7 @@ import { add, checkmark, close, listOutline, mapOutline, remove } from 'ionicons
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
+import { DownloadTimes } from '../../data/download-times.service';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { OfflinePictures } from '../../data/platform/offline-pictures';
 import { StorageKey } from '../../data/storage-keys';
@@ -38,10 +39,12 @@ import {
 } from '../../model/documents';
 import { dayKey } from '../../model/calendar';
 import { hasValue, isPlainRecord } from '../../model/key-order';
+import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { WAITING_TIME_REFRESH_MS, waitingTimeLabels } from '../../model/waiting-times';
 import { DisplayLanguage } from '../../screens/display-language.service';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
+import { WaitingTimesAgeComponent } from '../../screens/waiting-times-age/waiting-times-age.component';
 import { type FilterType, type PlanInputs, PlanFilters } from '../plan-filters';
 import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize } from '../plan-geometry';
 import {
@@ -95,6 +98,7 @@ const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
     OpeningTimesComponent,
     PlanZoomComponent,
     CardComponent,
+    WaitingTimesAgeComponent,
     TranslatePipe,
     UpperCasePipe,
   ],
@@ -109,6 +113,7 @@ export class MapPage implements OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly injector = inject(Injector);
   private readonly offlinePictures = inject(OfflinePictures);
+  private readonly downloadTimes = inject(DownloadTimes);
 
   readonly chips = CHIPS;
   readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
@@ -129,6 +134,14 @@ export class MapPage implements OnDestroy {
   markerScale = 1;
   /** Waiting-time labels by location key. */
   readonly waitingTimes = signal<Readonly<Record<string, string>>>({});
+  /** When the waiting times that the labels were last taken from were downloaded. */
+  private readonly labelsDownloadedAt = signal<number | undefined>(undefined);
+  /** How old the labels are: the header says it, and old labels look dimmed. */
+  readonly labelsAge = computed(() => waitingTimesAge(this.labelsDownloadedAt(), this.downloadTimes.now()), {
+    equal: sameWaitingTimesAge,
+  });
+  /** Whether any label has been taken yet; until then the header says nothing about their age. */
+  readonly hasLabels = computed(() => Object.keys(this.waitingTimes()).length > 0);
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
   readonly markers = signal<readonly PlanMarker[]>([]);
@@ -290,6 +303,8 @@ export class MapPage implements OnDestroy {
     const labels = waitingTimeLabels(document, 'de');
     if (labels.size === 0) return;
     this.waitingTimes.set({ ...this.waitingTimes(), ...Object.fromEntries(labels) });
+    // The stored document is the one downloaded last, so its time is the one kept last.
+    this.labelsDownloadedAt.set(this.downloadTimes.waitingTimes());
   }
 
   async refreshWaitingTimes(): Promise<void> {
@@ -322,12 +337,18 @@ export class MapPage implements OnDestroy {
     }, REFIT_DELAY_MS);
   }
 
-  /** The accessible name of a marker: the location's name, and for an attraction its waiting time. */
-  markerName(marker: PlanMarker, labels: Readonly<Record<string, string>>): string {
+  /**
+   * The accessible name of a marker: the location's name, and for an attraction its waiting time, with the
+   * note that it is no longer current when the labels are old.
+   */
+  markerName(marker: PlanMarker, labels: Readonly<Record<string, string>>, labelsCurrent = true): string {
     const name = marker.entry.name ?? '';
     const label = marker.attraction ? labels[marker.entry.key ?? ''] : undefined;
     if (!label) return name;
-    return this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') }) as string;
+    const named = this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') });
+    return labelsCurrent
+      ? String(named)
+      : `${String(named)}, ${String(this.translate.instant('WAITING_TIMES_NOT_CURRENT'))}`;
   }
 
   private async startUp(): Promise<void> {
