@@ -10,6 +10,7 @@ import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
+import { DownloadTimes } from '../../data/download-times.service';
 import type { WaitingTimesDocument } from '../../model/documents';
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { LocationModals } from '../../screens/location-modals.service';
@@ -153,5 +154,53 @@ describe('MapPage', () => {
       return page.heightText;
     });
     expect(shown).toEqual(['1.15', '1.1', '2', '0.07', '0']);
+  });
+
+  describe('the age of its labels', () => {
+    const MINUTE = 60_000;
+    const element = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector);
+    const looksOld = () => ({
+      line: element('.map-header__age')!.classList.contains('map-header__age--old'),
+      labels: element('.plan-markers')!.classList.contains('plan-markers--old'),
+    });
+    const strudelName = () =>
+      page.markerName(
+        page.markers().find((marker) => marker.entry.key === PARK_IDS.strudel)!,
+        page.waitingTimes(),
+        page.labelsAge().current,
+      );
+
+    it('takes the time of the download the labels were read from, follows each refresh and turns old after 20 minutes', async () => {
+      const downloadTimes = TestBed.inject(DownloadTimes);
+      // The labels of the start came from a document of unknown time.
+      expect(page.labelsAge()).toEqual({ current: false });
+      expect(looksOld()).toEqual({ line: true, labels: true });
+      expect(strudelName()).toBe('Wildwasserbahn Strudel, Wartezeit 20 Minuten, nicht mehr aktuell');
+
+      // A download the labels have not been read from yet changes nothing.
+      downloadTimes.stored('waitingTimes');
+      await settle();
+      expect(page.labelsAge()).toEqual({ current: false });
+
+      refreshWaitingTimes.mockImplementation(() => {
+        storeWaitingTimes({ de: [{ id: PARK_IDS.strudel, currentWaitingTime: 35 }] });
+        downloadTimes.stored('waitingTimes');
+        return Promise.resolve(true);
+      });
+      await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS);
+      await settle();
+      expect(page.labelsAge()).toEqual({ current: true, time: '10:10' });
+      expect(looksOld()).toEqual({ line: false, labels: false });
+      expect(strudelName()).toBe('Wildwasserbahn Strudel, Wartezeit 35 Minuten');
+
+      refreshWaitingTimes.mockRejectedValue(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(20 * MINUTE - 1);
+      await settle();
+      expect(page.labelsAge()).toEqual({ current: true, time: '10:10' });
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(page.labelsAge()).toEqual({ current: false, time: '10:10' });
+      expect(looksOld()).toEqual({ line: true, labels: true });
+    });
   });
 });
