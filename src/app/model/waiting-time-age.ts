@@ -2,7 +2,7 @@
  * How old shown waiting times are. The operator's documents carry no time of their own, so the app keeps
  * the local time of each successful download and judges the values by it.
  */
-import { twoDigits } from './calendar';
+import { dayKey, twoDigits } from './calendar';
 
 /** From this age on the values are no longer current: two ten-minute refreshes in a row have not arrived. */
 export const WAITING_TIMES_OLD_AFTER_MS = 20 * 60_000;
@@ -32,9 +32,7 @@ export function waitingTimesAge(downloadedAt: unknown, now: number): WaitingTime
   const at = new Date(downloadedAt);
   const today = new Date(now);
   const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-  const sameDay =
-    at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate();
-  if (sameDay) return { current, time };
+  if (dayKey(at) === dayKey(today)) return { current, time };
   const year = at.getFullYear() === today.getFullYear() ? '' : String(at.getFullYear());
   return { current, time, date: `${twoDigits(at.getDate())}.${twoDigits(at.getMonth() + 1)}.${year}` };
 }
