@@ -1,53 +1,347 @@
-// `npm run bench`: times the park model over a park of 10,000 locations in Node and in this machine's
-// Chromium, and prints medians per operation with the browser/Node ratio. Machines are shared: compare
-// figures of one run with each other, not across runs.
-import { build } from 'esbuild';
+// `npm run bench`: the app's start-up, pinch and model figures beside two floors, measured in one run.
+//
+// Targets, each started in a fresh browser context with a phone profile, alternating over the rounds:
+// - app: the production build of the app, service worker on as deployed;
+// - reference: bench/reference, a plain script doing the same start-up work as directly as possible;
+// - tabs: an empty Ionic tabs app of the same versions (bench/tabs-app), the toolkit's floor.
+// Parks of 300 and 2,000 generated locations (bench/park.mjs) are served by the demo park server.
+// Then Lighthouse (mobile preset) on the app and the reference page, and the park model's functions at
+// 10,000 locations in Node and Chromium. The figures are printed and written as JSON.
+//
+// Settings (environment): BENCH_ROUNDS (default 7, after one warm-up round), BENCH_LIGHTHOUSE_RUNS
+// (default 3, 0 skips), BENCH_API_PORT (default 8913), BENCH_APP_PORT (default 4913; the tabs app and the
+// reference page use the next two ports), BENCH_PARKS (default "300,2000"), BENCH_OUT (default
+// dist/bench/results.json). The machine may be shared: compare figures of one run with each other.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { mkdirSync } from 'node:fs';
+import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
+import { startDemoServer } from '../demo-server/server.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
+import { writeSettings } from '../scripts/settings.mjs';
+import { runLighthouse } from './lighthouse.mjs';
+import { runModelBench } from './model.mjs';
+import { benchPark } from './park.mjs';
+import { serveStatic } from './serve.mjs';
+import { measureTarget } from './start-up.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'dist/bench');
+const env = process.env;
+const ROUNDS = Math.max(1, Number(env.BENCH_ROUNDS ?? 7));
+const LIGHTHOUSE_RUNS = Math.max(0, Number(env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+const API_PORT = Number(env.BENCH_API_PORT ?? 8913);
+const APP_PORT = Number(env.BENCH_APP_PORT ?? 4913);
+const PARKS = (env.BENCH_PARKS ?? '300,2000').split(',').map(Number);
+const OUT_FILE = env.BENCH_OUT ?? join(out, 'results.json');
+const API_URL = `http://127.0.0.1:${API_PORT}`;
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const started = Date.now();
+const log = (/** @type {string} */ text) =>
+  console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
 mkdirSync(out, { recursive: true });
-
-const common = { entryPoints: [join(root, 'bench/model.bench.ts')], bundle: true, minify: true, logLevel: 'warning' };
-await build({ ...common, format: 'esm', platform: 'node', outfile: join(out, 'model.bench.mjs') });
-await build({
-  ...common,
-  format: 'iife',
-  globalName: 'modelBench',
-  platform: 'browser',
-  outfile: join(out, 'model.bench.js'),
-});
-
-const { runModelBench } = await import(pathToFileURL(join(out, 'model.bench.mjs')).href);
-const nodeResults = runModelBench();
-
-let browserResults;
 const executablePath = findChromium();
-if (executablePath) {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const page = await browser.newPage();
-  await page.addScriptTag({ path: join(out, 'model.bench.js') });
-  browserResults = await page.evaluate(() => globalThis.modelBench.runModelBench());
-  await browser.close();
-} else {
-  console.log('No Chromium found (set CHROME_PATH): browser figures skipped.');
+
+// The model first: it needs no build.
+log('park model at 10,000 locations');
+const model = await runModelBench({ executablePath, args: CHROMIUM_ARGS, out });
+
+// Builds: the app pointed at the bench's park server, and the empty tabs app.
+// The command line's output path gets the browser files in a folder "browser" below it.
+const appDist = join(out, 'app/browser');
+const tabsDist = join(out, 'tabs-app');
+log('building the app and the empty tabs app');
+await writeSettings({ ...env, PARK_API_URL: API_URL });
+try {
+  ng(['build', '--output-path', dirname(appDist)], root);
+} finally {
+  await writeSettings();
+}
+ng(['build'], join(root, 'bench/tabs-app'));
+const referenceRoot = join(root, 'bench/reference');
+
+const sizes = {
+  app: builtSizes(appDist),
+  tabs: builtSizes(tabsDist),
+  reference: builtSizes(referenceRoot),
+};
+// The Park tab's plan: the contract is a plan image "Parkplan" and buttons of class "plan-marker" in app-map.
+const appHasPlan = readdirSync(appDist)
+  .filter((f) => f.endsWith('.js'))
+  .some((f) => readFileSync(join(appDist, f), 'utf8').includes('plan-marker'));
+
+const servers = [
+  await serveStatic({ root: appDist, port: APP_PORT }),
+  await serveStatic({ root: tabsDist, port: APP_PORT + 1 }),
+  await serveStatic({
+    root: referenceRoot,
+    port: APP_PORT + 2,
+    mounts: { '/markers/': join(root, 'src/assets/markers') },
+    rewrite: (path, text) =>
+      path === '/' || path === '/index.html'
+        ? text.replace(
+            '<!-- bench-config -->',
+            `<script>window.BENCH_CONFIG = ${JSON.stringify({ api: API_URL, clientId: env.PARK_CLIENT_ID ?? DEMO_CLIENT_ID, clientSecret: env.PARK_CLIENT_SECRET ?? DEMO_CLIENT_SECRET })};</script>`,
+          )
+        : text,
+  }),
+];
+
+/** @type {Record<string, any>} */
+const results = {
+  date: new Date().toISOString(),
+  rounds: ROUNDS,
+  chromium: executablePath,
+  appHasPlan,
+  ready: appHasPlan
+    ? 'every marker of the Park tab in the DOM and the plan image decoded'
+    : "the Park tab's content shown (the plan is not built yet)",
+  sizes,
+  parks: {},
+  lighthouse: undefined,
+  model,
+};
+
+try {
+  if (!executablePath) throw new Error('No Chromium found: install the Debian package "chromium" or set CHROME_PATH.');
+  for (const count of PARKS) {
+    const park = benchPark(count);
+    const api = await startDemoServer({ port: API_PORT, park });
+    try {
+      const targets = targetsFor(park.markers);
+      log(`park of ${count} locations (${park.markers} markers): 1 warm-up round and ${ROUNDS} rounds`);
+      results.parks[count] = await measureRounds(targets);
+      if (count === PARKS[0] && LIGHTHOUSE_RUNS > 0) {
+        log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs per page`);
+        results.lighthouse = await runLighthouse({
+          chromePath: executablePath,
+          flags: CHROMIUM_ARGS,
+          runs: LIGHTHOUSE_RUNS,
+          pages: { app: targets[0].url, reference: targets[1].url },
+        });
+      }
+    } finally {
+      await api.close();
+    }
+  }
+} finally {
+  for (const server of servers) server.close();
 }
 
-const rows = Object.keys(nodeResults).map((name) => {
-  const node = nodeResults[name];
-  const browser = browserResults?.[name];
+mkdirSync(dirname(OUT_FILE), { recursive: true });
+writeFileSync(OUT_FILE, JSON.stringify(results, null, 2));
+printReport(results);
+log(`done; figures written to ${relative(root, OUT_FILE)}`);
+
+/** @param {string[]} args @param {string} cwd */
+function ng(args, cwd) {
+  const result = spawnSync(join(root, 'node_modules/.bin/ng'), args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (result.status !== 0) throw new Error(`ng ${args.join(' ')} failed in ${relative(root, cwd) || '.'}`);
+}
+
+/** How many files the build's service worker prefetches. */
+function prefetchedFiles(/** @type {string} */ folder) {
+  const manifest = JSON.parse(readFileSync(join(folder, 'ngsw.json'), 'utf8'));
+  return manifest.assetGroups
+    .filter((/** @type {any} */ group) => group.installMode === 'prefetch')
+    .reduce((/** @type {number} */ sum, /** @type {any} */ group) => sum + group.urls.length, 0);
+}
+
+/**
+ * Gzip sizes of a build's JavaScript: its initial load (the page's module scripts with every file they
+ * import statically) and all of it.
+ * @param {string} folder
+ */
+function builtSizes(folder) {
+  const files = readdirSync(folder).filter(
+    (f) => f.endsWith('.js') && !f.startsWith('ngsw') && f !== 'worker-basic.min.js',
+  );
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
+  for (let i = 0; i < initial.length; i++) {
+    const code = readFileSync(join(folder, initial[i]), 'utf8');
+    for (const [, file] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
+      if (!initial.includes(file)) initial.push(file);
+    }
+  }
+  const gz = (/** @type {string} */ f) => gzipSync(readFileSync(join(folder, f)), { level: 9 }).length;
+  const raw = (/** @type {string} */ f) => readFileSync(join(folder, f)).length;
+  const sum = (/** @type {string[]} */ list, /** @type {(f: string) => number} */ size) =>
+    list.reduce((total, f) => total + size(f), 0);
   return {
-    operation: name,
-    'node median ms': node.toFixed(3),
-    'chromium median ms': browser === undefined ? '-' : browser.toFixed(3),
-    'chromium / node': browser === undefined ? '-' : (browser / node).toFixed(2),
+    initialFiles: initial.length,
+    initialRaw: sum(initial, raw),
+    initialGzip: sum(initial, gz),
+    allFiles: files.length,
+    allRaw: sum(files, raw),
+    allGzip: sum(files, gz),
   };
-});
-console.table(rows);
+}
+
+/** @param {number} markers */
+function targetsFor(markers) {
+  return /** @type {import('./start-up.mjs').Target[]} */ ([
+    {
+      name: 'app',
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      serviceWorkerFiles: prefetchedFiles(appDist),
+      ready: appHasPlan
+        ? { present: ['app-map'], image: 'app-map img[alt="Parkplan"]', marker: 'app-map .plan-marker', markers }
+        : { present: ['app-map ion-content.hydrated'], image: 'app-map ion-content img', markers: 0 },
+      pinch: appHasPlan ? 'app-map img[alt="Parkplan"]' : undefined,
+    },
+    {
+      name: 'reference',
+      url: `http://127.0.0.1:${APP_PORT + 2}/`,
+      ready: { present: ['.box'], image: 'img[alt="Parkplan"]', marker: '.plan-marker', markers },
+      pinch: 'img[alt="Parkplan"]',
+    },
+    {
+      name: 'tabs',
+      url: `http://127.0.0.1:${APP_PORT + 1}/`,
+      ready: { present: ['ion-tab-bar.hydrated', 'app-tab ion-content.hydrated'], markers: 0 },
+    },
+  ]);
+}
+
+/**
+ * A warm-up round, then `ROUNDS` rounds over the targets, each round in the other order than the last.
+ * @param {import('./start-up.mjs').Target[]} targets
+ */
+async function measureRounds(targets) {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  /** @type {Record<string, any[]>} */
+  const runs = Object.fromEntries(targets.map((t) => [t.name, []]));
+  try {
+    for (let round = 0; round <= ROUNDS; round++) {
+      const order = round % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) {
+        const figures = await measureTarget(browser, target);
+        if (round > 0) runs[target.name].push(figures);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return runs;
+}
+
+/** @param {number[]} values */
+function stats(values) {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return undefined;
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+/** The median of the ratios of the runs of one round, a over b, pair by pair. */
+function pairRatio(/** @type {number[]} */ a, /** @type {number[]} */ b) {
+  return stats(a.map((v, i) => v / b[i]).filter((r) => Number.isFinite(r)));
+}
+
+/** @param {Record<string, any>} r */
+function printReport(r) {
+  const ms = (/** @type {number} */ v) => v.toFixed(0);
+  const kib = (/** @type {number} */ v) => (v / 1024).toFixed(1);
+  const mib = (/** @type {number} */ v) => (v / 1024 / 1024).toFixed(1);
+  const cell = (/** @type {any} */ s, /** @type {(v: number) => string} */ f) =>
+    s ? `${f(s.median)} (${f(s.min)}-${f(s.max)})` : '-';
+  const ratio = (/** @type {any} */ s) =>
+    s ? `${s.median.toFixed(2)} x (${s.min.toFixed(2)}-${s.max.toFixed(2)})` : '-';
+
+  console.log(`\nReady = ${r.ready}. Median (min-max) over ${r.rounds} rounds; ratios pair by pair within a round.`);
+  /** @type {[string, (run: any) => number | undefined, (v: number) => string][]} */
+  const rows = [
+    ['cold start to ready, ms', (run) => run.cold.ready, ms],
+    ['warm start to ready, ms', (run) => run.warm.ready, ms],
+    ['first contentful paint (cold), ms', (run) => run.cold.fcp, ms],
+    ['JS transferred until ready (cold), KiB', (run) => run.cold.jsBytes, kib],
+    ['requests until ready (cold)', (run) => run.cold.requests, ms],
+    ['JS heap after GC (warm), MiB', (run) => run.warm.heap, mib],
+    ['pinch: median frame, ms', (run) => run.pinch?.medianFrameMs, (v) => v.toFixed(1)],
+    ['pinch: 95th percentile frame, ms', (run) => run.pinch?.p95FrameMs, (v) => v.toFixed(1)],
+    ['pinch: frames over 25 ms', (run) => run.pinch?.over25ms, ms],
+    ['pinch: frames over 50 ms', (run) => run.pinch?.over50ms, ms],
+    ['pinch: scale reached', (run) => run.pinch?.scaleReached, (v) => v.toFixed(2)],
+    ['pinch: duration, ms', (run) => run.pinch?.durationMs, ms],
+  ];
+  for (const [count, runs] of Object.entries(r.parks)) {
+    const table = rows
+      .map(([label, pick, f]) => {
+        const values = Object.fromEntries(Object.entries(runs).map(([name, list]) => [name, list.map(pick)]));
+        if (Object.values(values).every((list) => list.every((v) => v === undefined))) return undefined;
+        return {
+          figure: label,
+          app: cell(stats(values.app), f),
+          reference: cell(stats(values.reference), f),
+          tabs: cell(stats(values.tabs), f),
+          'app / reference': ratio(pairRatio(values.app, values.reference)),
+          'app / tabs': ratio(pairRatio(values.app, values.tabs)),
+        };
+      })
+      .filter(Boolean);
+    console.log(`\nPark of ${count} locations`);
+    console.table(table);
+    const installed = runs.app.filter((run) => run.serviceWorkerInstalled).length;
+    console.log(`app: service worker installed after the cold start in ${installed} of ${runs.app.length} runs`);
+  }
+
+  console.log('\nBuilt JavaScript (gzip, KiB): initial load and all files');
+  console.table(
+    Object.fromEntries(
+      Object.entries(r.sizes).map(([name, s]) => [
+        name,
+        {
+          'initial files': s.initialFiles,
+          'initial gzip': kib(s.initialGzip),
+          'initial raw': kib(s.initialRaw),
+          'all files': s.allFiles,
+          'all gzip': kib(s.allGzip),
+        },
+      ]),
+    ),
+  );
+
+  if (r.lighthouse) {
+    console.log(`\nLighthouse ${r.lighthouse.version}, mobile preset: median (min-max) of ${r.lighthouse.runs} runs`);
+    console.table(
+      Object.fromEntries(
+        Object.entries(r.lighthouse.pages).map(([name, list]) => [
+          name,
+          {
+            performance: cell(stats(list.map((/** @type {any} */ x) => x.score)), (v) => v.toFixed(2)),
+            'FCP ms': cell(stats(list.map((/** @type {any} */ x) => x.fcp)), ms),
+            'LCP ms': cell(stats(list.map((/** @type {any} */ x) => x.lcp)), ms),
+            'TBT ms': cell(stats(list.map((/** @type {any} */ x) => x.tbt)), ms),
+            'unused JS KiB': cell(stats(list.map((/** @type {any} */ x) => x.unusedJs)), kib),
+          },
+        ]),
+      ),
+    );
+  }
+
+  console.log('\nPark model at 10,000 locations: median ms');
+  console.table(
+    Object.entries(r.model).map(([operation, m]) => ({
+      operation,
+      'node ms': /** @type {any} */ (m).node.toFixed(3),
+      'chromium ms': /** @type {any} */ (m).chromium === undefined ? '-' : /** @type {any} */ (m).chromium.toFixed(3),
+    })),
+  );
+}

@@ -1,0 +1,244 @@
+// The start-up and pinch measurements of `npm run bench`, run in headless Chromium with a phone profile.
+// Every run gets a fresh browser context: a cold start with empty storage, then, in the same context, a warm
+// start with the documents fresh (and, for the app, its service worker installed as deployed).
+
+/** A phone: 390 x 844 CSS pixels at device scale 3, touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+};
+
+/**
+ * What "ready" means on a page: every `present` selector matches, `markers` elements match `marker`, and the
+ * `image` (when given) is decoded.
+ * @typedef {{ present: string[], image?: string, marker?: string, markers: number }} ReadySpec
+ * @typedef {{ name: string, url: string, ready: ReadySpec, serviceWorkerFiles?: number, pinch?: string }} Target
+ *   serviceWorkerFiles: how many files the page's service worker prefetches, where it has one
+ *   pinch: the selector of the plan image to pinch on, where the page has a plan
+ */
+
+/**
+ * Installed in every page before its own scripts: resolves `window.__benchReady` with the time from
+ * navigation start to ready and what the page had fetched by then.
+ * @param {ReadySpec} spec
+ */
+function readyProbe(spec) {
+  if (window.top !== window) return;
+  /** @type {(value: number) => void} */
+  let resolve = () => undefined;
+  const ready = new Promise((r) => (resolve = r));
+  /** @type {number | undefined} */ let imageAt;
+  /** @type {number | undefined} */ let contentAt;
+  /** @type {Element | undefined} */ let watched;
+  const check = () => {
+    if (spec.image && imageAt === undefined) {
+      const image = /** @type {HTMLImageElement | null} */ (document.querySelector(spec.image));
+      if (image && image !== watched && image.getAttribute('src')) {
+        watched = image;
+        image.decode().then(
+          () => {
+            if (watched === image) {
+              imageAt = performance.now();
+              finish();
+            }
+          },
+          // A decode can fail while the element is still being set up; try again on the next frame.
+          () =>
+            requestAnimationFrame(() => {
+              if (watched === image) watched = undefined;
+              check();
+            }),
+        );
+      }
+    }
+    if (contentAt === undefined) {
+      const present = spec.present.every((selector) => document.querySelector(selector));
+      const markers = spec.markers === 0 || document.querySelectorAll(spec.marker ?? '*').length >= spec.markers;
+      if (present && markers) contentAt = performance.now();
+    }
+    finish();
+  };
+  const finish = () => {
+    if (contentAt === undefined || (spec.image && imageAt === undefined)) return;
+    observer.disconnect();
+    resolve(Math.max(contentAt, imageAt ?? 0));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'src'] });
+  /** @type {any} */ (window).__benchReady = ready.then((at) => {
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+      (entry) => entry.responseEnd <= at,
+    );
+    const scripts = resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    return {
+      ready: at,
+      jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      jsFiles: scripts.length,
+      requests: resources.length,
+    };
+  });
+}
+
+/** @param {import('@playwright/test').Page} page */
+async function firstContentfulPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const entry = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        if (entry() !== undefined) resolve(entry());
+        else
+          new PerformanceObserver(() => {
+            if (entry() !== undefined) resolve(entry());
+          }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(entry() ?? null), 5000);
+      }),
+  );
+}
+
+/** @param {import('@playwright/test').Page} page @param {number} timeout */
+async function waitReady(page, timeout) {
+  return page.evaluate(
+    (ms) =>
+      Promise.race([
+        /** @type {any} */ (window).__benchReady,
+        new Promise((_, reject) => setTimeout(() => reject(new Error(`not ready after ${ms} ms`)), ms)),
+      ]),
+    timeout,
+  );
+}
+
+/** @param {import('@playwright/test').BrowserContext} context */
+async function heapAfterGc(context, /** @type {import('@playwright/test').Page} */ page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/**
+ * Waits until the page's service worker is active and has cached the `files` files it prefetches (the
+ * Angular worker fills its caches only after it has taken control); false when that takes over `timeout` ms.
+ */
+async function serviceWorkerInstalled(
+  /** @type {import('@playwright/test').Page} */ page,
+  /** @type {number} */ files,
+  timeout = 30_000,
+) {
+  return page.evaluate(
+    async ({ files, timeout }) => {
+      const deadline = Date.now() + timeout;
+      while (Date.now() < deadline) {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        if (registration?.active?.state === 'activated') {
+          let cached = 0;
+          for (const name of await caches.keys()) {
+            if (name.includes(':assets:')) cached += (await (await caches.open(name)).keys()).length;
+          }
+          if (cached >= files) return true;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return false;
+    },
+    { files, timeout },
+  );
+}
+
+/**
+ * One start of `target` in `page`: ready time, first contentful paint and what was fetched until ready.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {Target} target
+ */
+async function start(context, target) {
+  const page = await context.newPage();
+  await page.goto(target.url, { waitUntil: 'commit' });
+  const loaded = await waitReady(page, 60_000);
+  const fcp = await firstContentfulPaint(page);
+  const heap = await heapAfterGc(context, page);
+  return { page, figures: { ...loaded, fcp, heap } };
+}
+
+/**
+ * A synthetic two-finger pinch from scale 1 to 4 on the middle of the plan's visible part, with the frame
+ * intervals the page saw meanwhile.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {import('@playwright/test').Page} page
+ * @param {string} selector
+ */
+async function pinch(context, page, selector) {
+  const before = await page.evaluate((sel) => {
+    const r = /** @type {Element} */ (document.querySelector(sel)).getBoundingClientRect();
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, innerWidth);
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    return { x: (left + right) / 2, y: (top + bottom) / 2, width: r.width };
+  }, selector);
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__frames = [];
+    w.__recording = true;
+    const loop = (/** @type {number} */ t) => {
+      w.__frames.push(t);
+      if (w.__recording) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  const cdp = await context.newCDPSession(page);
+  // relativeSpeed is the fingers' speed in px/s: at 500 the pinch from 1 to 4 takes about a second.
+  await cdp.send('Input.synthesizePinchGesture', {
+    x: before.x,
+    y: before.y,
+    scaleFactor: 4,
+    relativeSpeed: 500,
+    gestureSourceType: 'touch',
+  });
+  await cdp.detach();
+  const frames = await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__recording = false;
+    return /** @type {number[]} */ (w.__frames);
+  });
+  const width = await page.evaluate(
+    (sel) => /** @type {Element} */ (document.querySelector(sel)).getBoundingClientRect().width,
+    selector,
+  );
+  const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    durationMs: frames.length > 1 ? frames[frames.length - 1] - frames[0] : 0,
+    frames: intervals.length,
+    medianFrameMs: sorted[Math.floor(sorted.length / 2)] ?? 0,
+    p95FrameMs: sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? 0,
+    over25ms: intervals.filter((d) => d > 25).length,
+    over50ms: intervals.filter((d) => d > 50).length,
+    scaleReached: width / before.width,
+  };
+}
+
+/**
+ * A cold and a warm start of `target` in a fresh context, and a pinch on the warm start's plan.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Target} target
+ */
+export async function measureTarget(browser, target) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
+    await context.addInitScript(readyProbe, target.ready);
+    const cold = await start(context, target);
+    const installed = target.serviceWorkerFiles
+      ? await serviceWorkerInstalled(cold.page, target.serviceWorkerFiles)
+      : undefined;
+    await cold.page.close();
+    const warm = await start(context, target);
+    const pinched = target.pinch ? await pinch(context, warm.page, target.pinch) : undefined;
+    return { cold: cold.figures, warm: warm.figures, serviceWorkerInstalled: installed, pinch: pinched };
+  } finally {
+    await context.close();
+  }
+}
