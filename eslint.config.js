@@ -27,6 +27,10 @@ export default tseslint.config(
               message: "Import each component and service from its own entry point ('@ionic/angular/ion-toggle').",
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/ion-tabs',
+              message: 'Use TabsOutletComponent: this one imports the index of every component.',
+            },
           ],
         },
       ],
