@@ -1,6 +1,6 @@
 /**
- * Timings of the park model over a large park: the two catalogue builds, a name search and the day
- * programme. Bundled by bench/run.mjs and run in Node and in Chromium.
+ * Timings of the park model over a large park: the two catalogue builds, a name search, the day programme
+ * and the Park tab's marker build. Bundled by bench/model.mjs and run in Node and in Chromium.
  */
 import {
   buildArrays,
@@ -9,7 +9,9 @@ import {
   filterResults,
   type DetailsDocument,
   type ScheduleDocument,
+  type LocationsDocument,
 } from '../src/app/model';
+import { PlanFilters, type PlanInputs } from '../src/app/plan/plan-filters';
 
 const SYLLABLES = ['don', 'ner', 'fal', 'ke', 'wil', 'de', 'was', 'ser', 'sturm', 'berg', 'ba', 'hn', 'äu', 'Zo', 'ri'];
 
@@ -50,7 +52,25 @@ export function bigPark() {
   for (let i = 8001; i <= 9000; i += 2)
     day['meet_greet'][String(i)] = { name: name(i), timeBlocks: [{ start: '12:30' }] };
   const schedule = { de: { '2026-12-23': day } } as ScheduleDocument;
-  return { attractionsDetail, poiDetail, eventDetail, meetGreetDetail, korvantaDetail, schedule };
+  const groups: Record<string, Record<string, unknown>> = {};
+  const place = (group: string, from: number, count: number) => {
+    groups[group] = {};
+    for (let i = from; i < from + count; i++) {
+      groups[group][String(i)] = {
+        latitude: String((i * 37) % 3000),
+        longitude: i % 97 === 0 ? '0' : String((i * 53) % 2000),
+        name: name(i),
+      };
+    }
+  };
+  place('attraction', 1, 4000);
+  place('shop', 4001, 1500);
+  place('food', 5501, 1500);
+  place('event', 7001, 1000);
+  place('meet_greet', 8001, 1000);
+  place('korvanta', 9001, 1000);
+  const locations = { de: groups } as LocationsDocument;
+  return { attractionsDetail, poiDetail, eventDetail, meetGreetDetail, korvantaDetail, schedule, locations };
 }
 
 function median(values: number[]): number {
@@ -71,9 +91,16 @@ function time<T>(rounds: number, prepare: () => T, run: (input: T) => unknown): 
   return median(samples);
 }
 
+function planInputs(p: ReturnType<typeof bigPark>): PlanInputs {
+  const { locations, attractionsDetail, eventDetail, poiDetail, meetGreetDetail } = p;
+  return { language: 'de', locations, attractionsDetail, eventDetail, poiDetail, meetGreetDetail };
+}
+
 export function runModelBench(rounds = 25): Record<string, number> {
   const park = () => structuredClone(bigParkOnce);
   const bigParkOnce = bigPark();
+  const builtFilters = { filters: new PlanFilters(() => '2026-12-23'), inputs: planInputs(park()) };
+  builtFilters.filters.createLocationsArray(builtFilters.inputs);
   const sorted = buildSearchCatalogue(
     bigParkOnce.attractionsDetail,
     bigParkOnce.eventDetail,
@@ -108,6 +135,16 @@ export function runModelBench(rounds = 25): Record<string, number> {
     ),
     'day programme build': time(rounds, park, (p) =>
       buildArrays(p.schedule, p.attractionsDetail, p.eventDetail, p.meetGreetDetail, 'de'),
+    ),
+    'plan marker build, first (createLocationsArray)': time(
+      rounds,
+      () => ({ filters: new PlanFilters(() => '2026-12-23'), inputs: planInputs(park()) }),
+      ({ filters, inputs }) => filters.createLocationsArray(inputs),
+    ),
+    'plan marker build after a chip (toggleFilter)': time(
+      rounds * 2,
+      () => builtFilters,
+      ({ filters, inputs }) => filters.toggleFilter('attraction', inputs),
     ),
   };
 }
