@@ -16,6 +16,7 @@ import { routes } from './app.routes';
 import { FirstScreenService } from './data/first-screen.service';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { providePlatform } from './data/platform/providers';
+import { prefetchFirstScreen } from './first-screen-code';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,6 +34,7 @@ export const appConfig: ApplicationConfig = {
     // Every start loads the park first, whatever its address; the requests leave at bootstrap, not once the
     // loader screen's code has arrived. Nothing waits for them here.
     provideAppInitializer(() => inject(StartUpLoader).start()),
+    provideAppInitializer(prefetchFirstScreen),
     // The production web app keeps its shell and assets in a service worker so that it opens without a
     // network; the park documents live in the document store, never in the worker's caches. The worker's
     // install downloads every file of the app, so it registers only after the Park tab has shown its

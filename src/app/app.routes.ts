@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { loadedFirst, notYetLoaded } from './data/loader/start-up-gates';
+import { loadTabShell } from './first-screen-code';
 
 export const routes: Routes = [
   {
@@ -11,7 +12,7 @@ export const routes: Routes = [
   {
     path: 'tabs',
     canMatch: [loadedFirst],
-    loadChildren: () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: loadTabShell,
   },
   { path: '**', redirectTo: '' },
 ];
