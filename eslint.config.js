@@ -46,6 +46,11 @@ export default tseslint.config(
     },
   },
   {
+    // The benchmark's probes run in the measured pages.
+    files: ['bench/start-up.mjs'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
