@@ -45,6 +45,11 @@ export class DemoPark {
     await this.request.post(`${PARK_API}/__demo/faults`, { data: fault });
   }
 
+  /** Stops accepting every token issued so far, as an operator does when its tokens expire. */
+  async revokeTokens(): Promise<void> {
+    await this.request.delete(`${PARK_API}/__demo/tokens`);
+  }
+
   async clearFaults(): Promise<void> {
     await this.request.delete(`${PARK_API}/__demo/faults`);
   }
@@ -105,6 +110,24 @@ export const test = base.extend<{ park: DemoPark; storeAccess: void }>({
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/tabs/map', { timeout: 45_000 });
+}
+
+/**
+ * Opens the app and reloads it once its service worker has cached the app, so that the worker controls the
+ * page from then on, as at every start of the installed web app after the first. Needs
+ * `test.use({ serviceWorkers: 'allow' })`.
+ */
+export async function openAppWithWorker(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    while (registration.active?.state !== 'activated') await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  await expect
+    .poll(async () => page.evaluate(async () => (await caches.keys()).length), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await openApp(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
 /** Reads a value of the app's document store (IndexedDB) as the app would, parsed. */

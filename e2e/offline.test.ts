@@ -1,4 +1,4 @@
-import { API_PREFIX, expect, openApp, PARK_API, readStored, test } from './fixtures';
+import { API_PREFIX, expect, openApp, openAppWithWorker, PARK_API, readStored, test } from './fixtures';
 
 /** Cuts the park API off, as a collapsed mobile network does; the app's own files still load. */
 async function cutParkApi(page: import('@playwright/test').Page): Promise<void> {
@@ -77,20 +77,7 @@ test.describe('the installed web app', () => {
   });
 
   test('opens again without any network from its service worker', async ({ page, context }) => {
-    await openApp(page);
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      // Wait until the worker has cached the app.
-      while (!navigator.serviceWorker.controller && registration.active?.state !== 'activated') {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    });
-    // The first load is not yet controlled; a reload is, once the caches are filled.
-    await expect
-      .poll(async () => page.evaluate(async () => (await caches.keys()).length), { timeout: 20_000 })
-      .toBeGreaterThan(0);
-    await page.reload();
-    await page.waitForURL('**/tabs/map');
+    await openAppWithWorker(page);
     await context.setOffline(true);
     await page.goto('/');
     await page.waitForURL('**/tabs/map', { timeout: 45_000 });

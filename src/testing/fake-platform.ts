@@ -74,6 +74,11 @@ export class FakeCredentialStore extends CredentialStore {
     this.secrets.set(name, value);
     return Promise.resolve();
   }
+
+  remove(name: string): Promise<void> {
+    this.secrets.delete(name);
+    return Promise.resolve();
+  }
 }
 
 export class FakePlatformQuery extends PlatformQuery {
@@ -108,6 +113,8 @@ export type FakeAnswer = { body: unknown } | { fail: string } | { hang: true };
 export class FakeParkServer {
   readonly requests: RecordedRequest[] = [];
   readonly answers = new Map<string, FakeAnswer>();
+  /** Tokens the server no longer takes: a document request carrying one is answered 401. */
+  readonly refusedTokens = new Set<string>();
 
   answer(url: string, answer: FakeAnswer): void {
     this.answers.set(url, answer);
@@ -117,6 +124,9 @@ export class FakeParkServer {
     this.requests.push(request);
     const answer = this.answers.get(request.url.split('?')[0]);
     if (answer === undefined) return Promise.reject(new HttpFailure('status 404', 404));
+    // The device appends the token unescaped, so it is taken as written.
+    const token = request.params?.['access_token'] ?? request.url.split('?access_token=')[1];
+    if (token !== undefined && this.refusedTokens.has(token)) return Promise.reject(new HttpFailure('status 401', 401));
     if ('hang' in answer) return new Promise(() => undefined);
     if ('fail' in answer) return Promise.reject(new HttpFailure(answer.fail));
     return Promise.resolve(structuredClone(answer.body));

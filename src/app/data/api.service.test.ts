@@ -131,7 +131,70 @@ describe('ApiService', () => {
     });
   });
 
+  describe('downloads in flight', () => {
+    it('a second call for a document joins the one in flight, and a later call asks again', async () => {
+      const { api, server } = setUp();
+      server.answer(BASE + 'waitingTime/tamberlo/attraction', { body: { de: [] } });
+      await api.getAccesToken();
+      const [first, second] = [api.getWaitingTimes(), api.refreshWaitingTimes()];
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      await api.getWaitingTimes();
+      expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
+    });
+  });
+
+  describe('a token the API no longer takes', () => {
+    const WAITING = BASE + 'waitingTime/tamberlo/attraction';
+
+    it.each([
+      ['device', false, WAITING + '?access_token=kept', WAITING + '?access_token=tok+en/1='],
+      ['desktop', true, WAITING, WAITING],
+    ] as const)(
+      'on the %s is dropped after a 401, replaced and the download retried once',
+      async (_, desktop, refusedUrl, retriedUrl) => {
+        const { api, server, credentials, store } = setUp({ desktop });
+        credentials.secrets.set('accessToken', 'kept');
+        server.refusedTokens.add('kept');
+        server.answer(WAITING, { body: { de: ['new'] } });
+        expect(await api.refreshWaitingTimes()).toBe(true);
+        expect(server.requests.map((r) => [r.method, r.url, r.params?.['access_token']])).toEqual([
+          ['GET', refusedUrl, desktop ? 'kept' : undefined],
+          ['POST', BASE + 'token/0001', undefined],
+          ['GET', retriedUrl, desktop ? 'tok+en/1=' : undefined],
+        ]);
+        expect(credentials.secrets.get('accessToken')).toBe('tok+en/1=');
+        expect(await store.get('waitingTimes')).toEqual({ de: ['new'] });
+      },
+    );
+
+    it('fails when the new token is refused too, without asking a third time', async () => {
+      const { api, server, credentials } = setUp();
+      credentials.secrets.set('accessToken', 'kept');
+      server.refusedTokens.add('kept').add('tok+en/1=');
+      server.answer(BASE + 'calendar/tamberlo', { body: {} });
+      await expect(api.getOpeningsTimes()).rejects.toMatchObject({ status: 401 });
+      expect(server.requests.map((r) => r.method)).toEqual(['GET', 'POST', 'GET']);
+    });
+
+    it('is replaced by one token request for all downloads refused together', async () => {
+      const { api, server, credentials } = setUp();
+      credentials.secrets.set('accessToken', 'kept');
+      server.refusedTokens.add('kept');
+      for (const [, path] of DOWNLOADS) server.answer(BASE + path, { body: {} });
+      const results = await Promise.all(DOWNLOADS.map(([operation]) => api[operation]()));
+      expect(results.every(Boolean)).toBe(true);
+      expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    });
+  });
+
   describe('waiting-time refresh', () => {
+    it('shares one token request between callers that need a token at once', async () => {
+      const { api, server } = setUp();
+      server.answer(BASE + 'waitingTime/tamberlo/attraction', { body: { de: [] } });
+      await Promise.all([api.refreshWaitingTimes(), api.refreshWaitingTimes(), api.getAccesToken()]);
+      expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    });
+
     it('requests a token first when none is held, then the waiting times', async () => {
       const { api, server } = setUp();
       server.answer(BASE + 'waitingTime/tamberlo/attraction', { body: { de: [], nl: [] } });

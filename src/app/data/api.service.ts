@@ -31,23 +31,18 @@ export class ApiService {
   /** The access token of this run; undefined until a token request has succeeded. */
   accessToken: string | undefined;
 
+  /** The token request in flight; every caller that needs a token meanwhile shares it. */
+  private pendingToken: Promise<boolean> | undefined;
+  /** Downloads in flight by key: a second caller joins the first instead of asking for the same address. */
+  private readonly downloads = new Map<StorageKey, Promise<boolean>>();
+
   /**
    * Requests a token with the app's client credentials, sent exactly as configured. A response without a
-   * non-empty text `accessToken` is a failure: no document request may go out without a token.
+   * non-empty text `accessToken` is a failure: no document request may go out without a token. Callers
+   * while a token request is in flight share it.
    */
-  async getAccesToken(): Promise<boolean> {
-    const url = this.settings.apiUrl + API_PATH + TOKEN_PATH;
-    const body = { clientId: this.settings.clientId, clientSecret: this.settings.clientSecret };
-    const response = this.platform.isDesktop()
-      ? await this.webHttp.postJson(url, body)
-      : await this.nativeHttp.postJson(url, body);
-    const token = (response as { accessToken?: unknown } | null)?.accessToken;
-    if (typeof token !== 'string' || token === '') {
-      throw new HttpFailure('token response without accessToken');
-    }
-    this.accessToken = token;
-    await this.credentials.set(TOKEN_NAME, token);
-    return true;
+  getAccesToken(): Promise<boolean> {
+    return this.shareTokenRequest(() => this.requestToken());
   }
 
   /**
@@ -55,14 +50,7 @@ export class ApiService {
    * sending anything when no token is held or kept.
    */
   async requestNativeOrWeb(url: string): Promise<unknown> {
-    if (this.accessToken === undefined) {
-      this.accessToken = (await this.credentials.get(TOKEN_NAME)) || undefined;
-    }
-    const token = this.accessToken;
-    if (token === undefined) throw new HttpFailure('no access token');
-    return this.platform.isDesktop()
-      ? this.webHttp.getJson(url, { access_token: token })
-      : this.nativeHttp.getJson(`${url}?access_token=${token}`);
+    return this.send(url, await this.heldToken());
   }
 
   getLocations(): Promise<boolean> {
@@ -124,15 +112,87 @@ export class ApiService {
     return this.getWaitingTimes();
   }
 
-  private async download(
+  private download(
     path: string,
     key: StorageKey,
     select: (body: unknown) => unknown = (body) => body,
   ): Promise<boolean> {
-    const body = await this.requestNativeOrWeb(this.settings.apiUrl + API_PATH + path);
+    let download = this.downloads.get(key);
+    if (download === undefined) {
+      download = this.fetchAndStore(this.settings.apiUrl + API_PATH + path, key, select).finally(() =>
+        this.downloads.delete(key),
+      );
+      this.downloads.set(key, download);
+    }
+    return download;
+  }
+
+  /**
+   * A document answered 401 was asked for with a token the API no longer takes (a phone keeps yesterday's
+   * across runs): the token is dropped, a new one requested and the document asked for once more.
+   */
+  private async fetchAndStore(url: string, key: StorageKey, select: (body: unknown) => unknown): Promise<boolean> {
+    const token = await this.heldToken();
+    let body: unknown;
+    try {
+      body = await this.send(url, token);
+    } catch (error) {
+      if (!(error instanceof HttpFailure && error.status === 401)) throw error;
+      await this.renewToken(token);
+      body = await this.send(url, await this.heldToken());
+    }
     await this.store.set(key, select(body));
     this.downloadTimes.stored(key);
     return true;
+  }
+
+  private async requestToken(): Promise<boolean> {
+    const url = this.settings.apiUrl + API_PATH + TOKEN_PATH;
+    const body = { clientId: this.settings.clientId, clientSecret: this.settings.clientSecret };
+    const response = this.platform.isDesktop()
+      ? await this.webHttp.postJson(url, body)
+      : await this.nativeHttp.postJson(url, body);
+    const token = (response as { accessToken?: unknown } | null)?.accessToken;
+    if (typeof token !== 'string' || token === '') {
+      throw new HttpFailure('token response without accessToken');
+    }
+    this.accessToken = token;
+    await this.credentials.set(TOKEN_NAME, token);
+    return true;
+  }
+
+  /** The token of this run, else the one kept from an earlier run; rejects when there is neither. */
+  private async heldToken(): Promise<string> {
+    if (this.accessToken === undefined) {
+      this.accessToken = (await this.credentials.get(TOKEN_NAME)) || undefined;
+    }
+    if (this.accessToken === undefined) throw new HttpFailure('no access token');
+    return this.accessToken;
+  }
+
+  /** Replaces a refused token, unless another caller has replaced it already or is doing so. */
+  private async renewToken(refused: string): Promise<void> {
+    if (this.pendingToken === undefined && this.accessToken === refused) {
+      this.accessToken = undefined;
+      void this.shareTokenRequest(async () => {
+        await this.credentials.remove(TOKEN_NAME).catch(() => undefined);
+        return this.requestToken();
+      });
+    }
+    if (this.pendingToken !== undefined) await this.pendingToken;
+  }
+
+  private shareTokenRequest(request: () => Promise<boolean>): Promise<boolean> {
+    this.pendingToken ??= request().finally(() => {
+      this.pendingToken = undefined;
+    });
+    return this.pendingToken;
+  }
+
+  private send(url: string, token: string): Promise<unknown> {
+    return this.platform.isDesktop()
+      ? this.webHttp.getJson(url, { access_token: token })
+      : this.nativeHttp.getJson(`${url}?access_token=${token}`);
   }
 }
 

@@ -6,6 +6,8 @@ export abstract class CredentialStore {
   abstract get(name: string): Promise<string | null>;
   /** Stores the secret under the name; resolves once it is kept. */
   abstract set(name: string, value: string): Promise<void>;
+  /** Forgets the secret under the name; resolves also when there was none. */
+  abstract remove(name: string): Promise<void>;
 }
 
 /**
@@ -21,6 +23,11 @@ export class MemoryCredentialStore extends CredentialStore {
 
   set(name: string, value: string): Promise<void> {
     this.secrets.set(name, value);
+    return Promise.resolve();
+  }
+
+  remove(name: string): Promise<void> {
+    this.secrets.delete(name);
     return Promise.resolve();
   }
 }
@@ -43,5 +50,9 @@ export class DeviceCredentialStore extends CredentialStore {
 
   set(name: string, value: string): Promise<void> {
     return this.plugin.setItem(name, value);
+  }
+
+  remove(name: string): Promise<void> {
+    return SecureStorage.removeItem(name);
   }
 }

@@ -91,14 +91,21 @@ describe('CapacitorNativeHttp (in a browser: its fetch fallback)', () => {
     await expect(new CapacitorNativeHttp().getJson('https://api.test/doc')).rejects.toBeInstanceOf(HttpFailure);
   });
 
-  it('fails a request that never settles once the time limit has passed', async () => {
+  it.each([
+    ['POST', (http: CapacitorNativeHttp) => http.postJson('https://api.test/token', {})],
+    ['GET', (http: CapacitorNativeHttp) => http.getJson('https://api.test/doc?access_token=t')],
+  ])('ends a %s that never settles at the time limit, aborting its fetch', async (_, send) => {
     vi.useFakeTimers();
     try {
-      stubFetch(() => new Promise(() => undefined));
-      const response = new CapacitorNativeHttp().postJson('https://api.test/token', {});
+      const fetch = stubFetch(() => new Promise(() => undefined));
+      const response = send(new CapacitorNativeHttp());
       const failed = expect(response).rejects.toBeInstanceOf(HttpFailure);
-      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      const signal = fetch.mock.calls[0][1]?.signal;
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
       await failed;
+      expect(signal?.aborted).toBe(true);
     } finally {
       vi.useRealTimers();
     }

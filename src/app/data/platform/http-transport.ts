@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 /** How long a request may take before it counts as failed; phones' native clients can wait 10 minutes. */
@@ -68,26 +68,37 @@ export const NATIVE_HEADERS: Readonly<Record<string, string>> = {
 @Injectable()
 export class CapacitorNativeHttp extends NativeHttp {
   postJson(url: string, body: unknown): Promise<unknown> {
-    return this.send(() =>
-      CapacitorHttp.post({ url, data: body, headers: { ...NATIVE_HEADERS }, responseType: 'text' }),
-    );
+    return this.send((limits) => CapacitorHttp.post({ ...limits, url, data: body, headers: { ...NATIVE_HEADERS } }));
   }
 
   getJson(url: string): Promise<unknown> {
-    return this.send(() => CapacitorHttp.get({ url, headers: { ...NATIVE_HEADERS }, responseType: 'text' }));
+    return this.send((limits) => CapacitorHttp.get({ ...limits, url, headers: { ...NATIVE_HEADERS } }));
   }
 
   /**
    * CapacitorHttp resolves error statuses, hands back non-JSON bodies as text and may never settle on a
-   * phone, so status, body and time are all checked here.
+   * phone, so status, body and time are all checked here. A request is really ended at the limit: on a
+   * device by the native client's own connect and read limits, in a browser (where CapacitorHttp falls back
+   * to fetch with the same URL and headers) by aborting that fetch, so that no hung request keeps a
+   * connection or holds back a later request for the same address.
    */
-  private async send(request: () => Promise<HttpResponse>): Promise<unknown> {
+  private async send(request: (limits: TransportLimits) => Promise<HttpResponse>): Promise<unknown> {
+    const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new HttpFailure('no answer in time')), REQUEST_TIME_LIMIT_MS);
+      timer = setTimeout(() => {
+        reject(new HttpFailure('no answer in time'));
+        abort.abort();
+      }, REQUEST_TIME_LIMIT_MS);
     });
+    const limits: TransportLimits = {
+      responseType: 'text',
+      connectTimeout: REQUEST_TIME_LIMIT_MS,
+      readTimeout: REQUEST_TIME_LIMIT_MS,
+      webFetchExtra: { signal: abort.signal },
+    };
     try {
-      const response = await Promise.race([request(), expired]);
+      const response = await Promise.race([request(limits), expired]);
       if (response.status < 200 || response.status > 299) {
         throw new HttpFailure(`status ${response.status}`, response.status);
       }
@@ -99,6 +110,9 @@ export class CapacitorNativeHttp extends NativeHttp {
     }
   }
 }
+
+/** What every native request carries besides its URL, headers and body. */
+type TransportLimits = Pick<HttpOptions, 'responseType' | 'connectTimeout' | 'readTimeout' | 'webFetchExtra'>;
 
 /** The native client parses JSON bodies itself when the server says so, and gives everything else as text. */
 export function parseBody(data: unknown): unknown {

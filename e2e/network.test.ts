@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { API_PREFIX, expect, openApp, openAppWithWorker, readStored, test } from './fixtures';
+
+const WAITING = 'waitingTime/tamberlo/attraction';
+const HOURLY = [
+  'parkplan/tamberlo',
+  'locations/tamberlo',
+  'details/all/tamberlo/attraction',
+  'details/all/tamberlo/event',
+  'details/all/tamberlo/page',
+  'details/all/tamberlo/meet_greet',
+  'details/all/tamberlo/points_of_interest',
+  'dayscheme/tamberlo/1',
+  'calendar/tamberlo',
+];
+/** How long a request may take before the app ends it. */
+const TIME_LIMIT_MS = 30_000;
+const REFRESH_MS = 600_000;
+
+/** Opens the detail of "Wellenreiter", whose waiting time changes with every download, from the search tab. */
+async function openWellenreiter(page: Page) {
+  await page.locator('#tab-button-search').click();
+  await page.waitForURL('**/tabs/search');
+  const field = page.locator('app-search ion-searchbar input');
+  await field.fill('Wellenreiter');
+  await field.press('Enter');
+  await page.locator('app-search app-card .card__info', { hasText: 'Wellenreiter' }).click();
+  const waitingTime = page.locator('app-location-detail .detail__waiting-time');
+  await expect(waitingTime).toHaveText(/^\d+'$/);
+  return waitingTime;
+}
+
+/**
+ * Moves the page's clock on in small steps until `done` holds, and fails when that takes more than `limitMs`
+ * of the page's time.
+ */
+async function advanceUntil(page: Page, done: () => Promise<boolean>, limitMs: number): Promise<void> {
+  const step = 500;
+  for (let advanced = 0; !(await done()); advanced += step) {
+    expect(advanced, 'page time to wait').toBeLessThanOrEqual(limitMs);
+    await page.clock.fastForward(step);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Empties the app's store from a page of the app's origin that does not hold it open. */
+async function emptyStore(page: Page): Promise<void> {
+  await page.goto('/assets/i18n/de.json');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('tamberlo');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}
+
+test.describe('a request that hangs is ended, with the service worker in control', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after a hung waiting-time request, the next refresh shows the new value once the API answers', async ({
+    page,
+    park,
+  }) => {
+    await page.clock.install();
+    await openAppWithWorker(page);
+    const waitingTime = await openWellenreiter(page);
+    const before = await waitingTime.textContent();
+
+    await park.fault({ path: WAITING, mode: 'hang', times: 1 });
+    await park.clearRequests();
+    await page.clock.fastForward(REFRESH_MS);
+    await expect.poll(() => park.endpoints()).toEqual([WAITING]);
+    await page.clock.fastForward(TIME_LIMIT_MS);
+    await expect(waitingTime).toHaveText(before!);
+
+    await page.clock.fastForward(REFRESH_MS - TIME_LIMIT_MS);
+    await expect.poll(() => park.endpoints()).toEqual([WAITING, WAITING]);
+    const stored = (await readStored(page, 'waitingTimes')) as { nl: { id: string; currentWaitingTime: number }[] };
+    const now = `${stored.nl.find((entry) => entry.id === '12')!.currentWaitingTime}'`;
+    expect(now).not.toBe(before);
+    await expect(waitingTime).toHaveText(now);
+  });
+
+  test('a first start whose documents hang hands over within one time limit and one retry pause after the API answers', async ({
+    page,
+    park,
+  }) => {
+    await openAppWithWorker(page);
+    await emptyStore(page);
+    for (const path of HOURLY) await park.fault({ path, mode: 'hang' });
+    await park.clearRequests();
+    await page.clock.install();
+    await page.goto('/');
+    // The plan is asked for first; it hangs in every round until the faults are cleared.
+    const planRequests = async () => (await park.endpoints()).filter((path) => path === HOURLY[0]).length;
+    await expect.poll(planRequests).toBe(1);
+    // The first round ends at the time limit; its retries, after the first pause, hang as well.
+    await advanceUntil(page, async () => (await planRequests()) === 2, TIME_LIMIT_MS + 2_000);
+    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+
+    await park.clearFaults();
+    // The second round ends at its limit, and the second pause is 4 s.
+    await advanceUntil(page, async () => page.url().endsWith('/tabs/map'), TIME_LIMIT_MS + 4_000);
+    const requests = await park.requests();
+    expect(requests.every((r) => r.path.startsWith(API_PREFIX))).toBe(true);
+  });
+});
+
+test.describe('a token the API no longer takes', () => {
+  test('is replaced at the next refresh, which then shows the new waiting time', async ({ page, park }) => {
+    await page.clock.install();
+    await openApp(page);
+    const waitingTime = await openWellenreiter(page);
+    const before = await waitingTime.textContent();
+    await park.revokeTokens();
+    await park.clearRequests();
+    await page.clock.fastForward(REFRESH_MS);
+    await expect.poll(() => park.endpoints()).toEqual([WAITING, 'token/0001', WAITING]);
+    await expect(waitingTime).not.toHaveText(before!);
+  });
+});
