@@ -101,3 +101,38 @@ test.describe('waiting-time refresh of the detail', () => {
     expect((await waitingTimeDownloads()) - beforeSecond).toBe(withOneDetail);
   });
 });
+
+test.describe('links in a description', () => {
+  test('open outside the app, which keeps its page and cannot be reached from the link', async ({ page, context }) => {
+    await context.route('https://links.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Außerhalb</p>' }),
+    );
+    await page.route('**/de/api/v1.0/details/all/tamberlo/attraction*', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.de.attraction['13'].description =
+        '<p><a href="https://links.example/a" target="_blank" rel="opener">Opener</a> ' +
+        '<a href="https://links.example/b">Ohne Ziel</a> ' +
+        '<a href="https://links.example/c" target="_top">Oben</a></p>';
+      await route.fulfill({ response, json: body });
+    });
+    await openApp(page);
+    await openTab(page, 'search');
+    const detail = await openDetail(page, 'Nebelturm');
+    const links = detail.locator('.detail__description a');
+    await expect(links).toHaveCount(3);
+    for (const link of await links.all()) {
+      await expect(link).toHaveAttribute('target', '_blank');
+      await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    }
+    const appAddress = page.url();
+    for (const name of ['Opener', 'Ohne Ziel', 'Oben']) {
+      const [popup] = await Promise.all([page.waitForEvent('popup'), links.filter({ hasText: name }).click()]);
+      await popup.waitForLoadState();
+      expect(await popup.evaluate(() => window.opener)).toBeNull();
+      await popup.close();
+    }
+    expect(page.url()).toBe(appAddress);
+    await expect(detail.locator('.detail__title')).toBeVisible();
+  });
+});

@@ -23,6 +23,7 @@ import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-a
 import { latestWaitingTime, WAITING_TIME_REFRESH_MS, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
 import { FavoritesService } from '../favorites.service';
+import { OutsideLinksDirective } from '../outside-links.directive';
 import { WaitingTimesAgeComponent } from '../waiting-times-age/waiting-times-age.component';
 import { OPEN_ON_PLAN } from './open-on-plan';
 
@@ -41,7 +42,7 @@ function nonEmptyId(value: unknown): LocationId | undefined {
   selector: 'app-location-detail',
   templateUrl: './location-detail.page.html',
   styleUrl: './location-detail.page.scss',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, WaitingTimesAgeComponent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, WaitingTimesAgeComponent, OutsideLinksDirective],
 })
 export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly api = inject(ApiService);
