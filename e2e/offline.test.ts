@@ -106,12 +106,9 @@ test.describe('after a start with the stored park', () => {
     expect(before).toBe(`${stored.nl.find((entry) => entry.id === '12')!.currentWaitingTime}'`);
 
     await page.clock.fastForward(600_000);
-    // No token was obtained at this start: each refresh of the tick (the detail's and the Park tab's) asks
-    // for one, then for the waiting times.
-    await expect
-      .poll(async () => (await park.endpoints()).sort())
-      .toEqual(['token/0001', 'token/0001', 'waitingTime/tamberlo/attraction', 'waitingTime/tamberlo/attraction']);
-    expect((await park.endpoints())[0]).toBe('token/0001');
+    // No token was obtained at this start: the two refreshes of the tick (the detail's and the Park tab's)
+    // share one token request, then one download of the waiting times.
+    await expect.poll(() => park.endpoints()).toEqual(['token/0001', 'waitingTime/tamberlo/attraction']);
     await expect(waitingTime).not.toHaveText(before!);
     await expect(waitingTime).toHaveText(/^\d+'$/);
   });
