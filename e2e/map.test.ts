@@ -232,6 +232,65 @@ test.describe('the Park tab', () => {
     await expectTipOnPoint(page, 'Pommesbude Zum Anker', { x: 840, y: 860 });
   });
 
+  test('a marker reached by keyboard is panned into view and opens the detail with Enter', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    await zoomIn(page, testInfo);
+    await zoomIn(page, testInfo);
+    const view = await box(page.locator('app-map app-plan-zoom'));
+    for (const [name, point] of [
+      ['Nebelturm', { x: 1600, y: 255 }],
+      ['Zaubershow', { x: 580, y: 1270 }],
+    ] as const) {
+      await marker(page, name).focus();
+      await settledImage(page);
+      const { tip } = await tipAndPoint(page, name, point);
+      expect(tip.x).toBeGreaterThanOrEqual(view.x);
+      expect(tip.x).toBeLessThanOrEqual(view.x + view.width);
+      expect(tip.y).toBeLessThanOrEqual(view.y + view.height + 0.5);
+      await expectTipOnPoint(page, name, point);
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-location-detail .detail__title')).toHaveText('Zaubershow');
+  });
+
+  test('a drag that starts on a marker pans the plan and opens nothing', async ({ page }, testInfo) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    await zoomIn(page, testInfo);
+    const view = await box(page.locator('app-map app-plan-zoom'));
+    const inView = await markers(page).evaluateAll(
+      (buttons, v) =>
+        buttons.findIndex((b) => {
+          const r = b.getBoundingClientRect();
+          return r.left > v.x && r.right < v.x + v.width && r.top > v.y && r.bottom < v.y + v.height;
+        }),
+      view,
+    );
+    const start = await box(markers(page).nth(inView));
+    const before = await box(planImage(page));
+    const from = { x: start.x + 20, y: start.y + 30 };
+    if (testInfo.project.name === 'phone') {
+      const cdp = await page.context().newCDPSession(page);
+      const at = (step: number) => [{ x: from.x - step * 10, y: from.y - step * 6, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (let step = 1; step <= 5; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 5; step++) await page.mouse.move(from.x - step * 10, from.y - step * 6);
+      await page.mouse.up();
+    }
+    await settledImage(page);
+    expect(await box(planImage(page))).not.toEqual(before);
+    await expect(page.locator('app-location-detail')).toHaveCount(0);
+  });
+
   test('a marker of a location without details says "No detail"', async ({ page }) => {
     await openApp(page);
     await marker(page, 'Geldautomat').click();

@@ -175,12 +175,13 @@ export class PlanZoomComponent implements OnDestroy {
       const start = this.pointerStart;
       if (start && Math.hypot(pointer.clientX - start.x, pointer.clientY - start.y) > TAP_SLOP_PX) this.moved = true;
     });
-    // A drag that ends on a marker is a pan, not a tap on it.
+    // A drag that ends on a marker is a pan, not a tap on it. A click from the keyboard (Enter, Space) has no
+    // pointer behind it and always goes through.
     this.listen(
       view,
       'click',
       (event) => {
-        if (this.moved) {
+        if (this.moved && (event as MouseEvent).detail > 0) {
           event.stopPropagation();
           event.preventDefault();
         }
@@ -200,6 +201,13 @@ export class PlanZoomComponent implements OnDestroy {
     this.listen(view, 'touchend', (event) => {
       if ((event as TouchEvent).touches.length === 0) requestAnimationFrame(() => this.emit('end'));
     });
+    // A focused element outside the view (a marker reached with the Tab key) makes the browser scroll the
+    // clipped view, which the transform knows nothing of: the scroll is turned into a pan of the plan.
+    this.listen(view, 'scroll', () => this.absorbScroll());
+    this.listen(view, 'focusin', (event) => {
+      this.absorbScroll();
+      this.panToFocused(event.target);
+    });
 
     this.resizeObserver = new ResizeObserver(() => {
       this.measure();
@@ -211,6 +219,30 @@ export class PlanZoomComponent implements OnDestroy {
     return panzoom;
   }
 
+  /** Moves the plan by what the view has been scrolled, and the view back, so nothing moves on screen. */
+  private absorbScroll(): void {
+    const view = this.view().nativeElement;
+    const { scrollLeft, scrollTop } = view;
+    if (!this.panzoom || (scrollLeft === 0 && scrollTop === 0)) return;
+    view.scrollLeft = 0;
+    view.scrollTop = 0;
+    this.panzoom.moveBy(-scrollLeft, -scrollTop, false);
+    this.applyNow('step');
+  }
+
+  /** Pans the least distance that brings a focused element inside the view. */
+  private panToFocused(target: EventTarget | null): void {
+    const view = this.view().nativeElement;
+    if (!this.panzoom || !(target instanceof HTMLElement) || target === view) return;
+    const bounds = view.getBoundingClientRect();
+    const element = target.getBoundingClientRect();
+    const dx = element.left < bounds.left ? bounds.left - element.left : Math.min(0, bounds.right - element.right);
+    const dy = element.top < bounds.top ? bounds.top - element.top : Math.min(0, bounds.bottom - element.bottom);
+    if (dx === 0 && dy === 0) return;
+    this.panzoom.moveBy(dx, dy, false);
+    this.applyNow('step');
+  }
+
   private listen(target: EventTarget, type: string, listener: EventListener, options: AddEventListenerOptions = {}) {
     target.addEventListener(type, listener, { passive: true, ...options });
     this.listeners.push([target, type, listener, options]);
@@ -220,7 +252,11 @@ export class PlanZoomComponent implements OnDestroy {
     const view = this.view().nativeElement;
     const content = this.content().nativeElement;
     this.viewSize = { width: view.clientWidth, height: view.clientHeight };
-    this.contentSize = { width: content.offsetWidth, height: content.offsetHeight };
+    // Unrounded: the overlay's size is this times the scale, and a rounded height would put the markers of a
+    // plan zoomed 15 times some pixels off their points.
+    const rect = content.getBoundingClientRect();
+    const scale = this.scale;
+    this.contentSize = { width: rect.width / scale, height: rect.height / scale };
     return { view: this.viewSize, content: this.contentSize };
   }
 
