@@ -47,15 +47,8 @@ import { OpeningTimesComponent } from '../../screens/opening-times/opening-times
 import { WaitingTimesAgeComponent } from '../../screens/waiting-times-age/waiting-times-age.component';
 import { type FilterType, type PlanInputs, PlanFilters } from '../plan-filters';
 import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize } from '../plan-geometry';
-import {
-  markerUrl,
-  placeMarkers,
-  planAspectRatio,
-  planBackground,
-  planImageUrl,
-  type PlanMarker,
-  whenSized,
-} from '../plan-view';
+import { markerUrl, placeMarkers, planBackground, planImageUrl, type PlanMarker, whenSized } from '../plan-view';
+import { PlanBoxComponent } from '../plan-box.component';
 import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { CardComponent } from '../../screens/card/card.component';
 
@@ -97,6 +90,7 @@ const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
     IonRange,
     OpeningTimesComponent,
     PlanZoomComponent,
+    PlanBoxComponent,
     CardComponent,
     WaitingTimesAgeComponent,
     TranslatePipe,
@@ -149,9 +143,7 @@ export class MapPage implements OnDestroy {
   readonly cards = signal<readonly DetailsRecord[]>([]);
 
   /** The plan box's side ratio, when the plan has a size. */
-  readonly aspectRatio = computed(() => planAspectRatio(this.parkPlan()));
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
-  readonly imageUrl = computed(() => planImageUrl(this.parkPlan()));
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild(PlanZoomComponent);
@@ -362,7 +354,7 @@ export class MapPage implements OnDestroy {
     this.meetGreetDetail = await read<DetailsDocument>(StorageKey.meetGreetDetail);
     void this.setWaitingTimes();
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
-    const imageUrl = this.imageUrl();
+    const imageUrl = planImageUrl(this.parkPlan());
     if (imageUrl) this.offlinePictures.keep(imageUrl);
     // The plan box takes the plan's side ratio at the next render; the fit measures it.
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));

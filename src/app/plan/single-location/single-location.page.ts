@@ -22,15 +22,8 @@ import { DisplayLanguage } from '../../screens/display-language.service';
 import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../../model/documents';
 import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
 import { fitScale, keepInViewTranslation, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
-import {
-  markerUrl,
-  placeMarkers,
-  planAspectRatio,
-  planBackground,
-  planImageUrl,
-  type PlanMarker,
-  whenSized,
-} from '../plan-view';
+import { markerUrl, placeMarkers, planBackground, type PlanMarker, whenSized } from '../plan-view';
+import { PlanBoxComponent } from '../plan-box.component';
 import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 
 /**
@@ -42,7 +35,7 @@ import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
   selector: 'app-single-location',
   templateUrl: './single-location.page.html',
   styleUrl: './single-location.page.scss',
-  imports: [IonContent, IonIcon, PlanZoomComponent, TranslatePipe],
+  imports: [IonContent, IonIcon, PlanZoomComponent, PlanBoxComponent, TranslatePipe],
 })
 export class SingleLocationPage {
   private readonly store = inject(DocumentStore);
@@ -64,9 +57,7 @@ export class SingleLocationPage {
   readonly maxScale = PLAN_MAX_SCALE;
 
   readonly markers = signal<readonly PlanMarker[]>([]);
-  readonly aspectRatio = computed(() => planAspectRatio(this.parkPlan()));
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
-  readonly imageUrl = computed(() => planImageUrl(this.parkPlan()));
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild.required(PlanZoomComponent);
