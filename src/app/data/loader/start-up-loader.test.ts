@@ -9,6 +9,7 @@ import { LocalNotificationsService } from '../local-notifications.service';
 import { LoaderPage } from './loader.page';
 import { isFresh, retryDelay } from './retry';
 import { StartUpLoader } from './start-up-loader';
+import { PlanImageWarmer } from '../../plan/plan-image-warmer';
 
 const BASE = 'https://api.park.test/de/api/v1.0/';
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
@@ -135,6 +136,23 @@ describe('StartUpLoader', () => {
     expect(documentRequests()).toEqual([WAITING_PATH]);
     expect(preferences.value('apiRequestTime')).toBe(NOW - 59 * MINUTE);
     expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['downloaded on a first start', false],
+    ['stored and fresh', true],
+  ])('starts loading the plan image while the other documents load, the plan %s', async (_, fresh) => {
+    const { start, preferences, server } = setUp();
+    const plan = { imageUrl: 'https://media.tamberlo.example/plan/parkplan.png', width: 3000, height: 2000 };
+    server.answer(BASE + 'parkplan/tamberlo', { body: { imageInfo: plan } });
+    if (fresh) {
+      for (const key of STORED_KEYS) preferences.texts.set(key, '{}');
+      preferences.texts.set('parkPlanData', JSON.stringify(plan));
+      preferences.texts.set('apiRequestTime', String(NOW - MINUTE));
+    }
+    start();
+    await settle();
+    expect(TestBed.inject(PlanImageWarmer).warming?.src).toBe(plan.imageUrl);
   });
 
   it('downloads all nine again when a document counted as fresh is missing from the store', async () => {

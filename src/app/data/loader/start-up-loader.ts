@@ -5,6 +5,7 @@ import { ApiService } from '../api.service';
 import { DocumentStore, StoreFailure } from '../document-store';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
+import { PlanImageWarmer } from '../../plan/plan-image-warmer';
 import { isFresh, retryDelay } from './retry';
 
 /** What the loader is still waiting for. A flag never goes back to false. */
@@ -59,6 +60,7 @@ export class StartUpLoader {
   private readonly translate = inject(TranslateService);
   private readonly notifications = inject(LocalNotificationsService);
   private readonly navController = inject(NavController);
+  private readonly planImage = inject(PlanImageWarmer);
 
   readonly flags: ReadinessFlags = {
     planLoaded: false,
@@ -125,6 +127,7 @@ export class StartUpLoader {
     const last = await this.store.get(StorageKey.apiRequestTime).catch(() => undefined);
     if (isFresh(last, now) && (await this.storeHolds(HOURLY_DOCUMENT_KEYS))) {
       for (const [flag] of HOURLY_DOWNLOADS) this.flags[flag] = true;
+      void this.planImage.warmStoredPlan();
       this.loadApp();
     } else {
       for (const [flag, download] of HOURLY_DOWNLOADS) {
@@ -179,6 +182,7 @@ export class StartUpLoader {
 
   private documentLoaded(flag: DocumentFlag): void {
     this.flags[flag] = true;
+    if (flag === 'planLoaded') void this.planImage.warmStoredPlan();
     this.storageFault.set(false);
     this.loadApp();
   }

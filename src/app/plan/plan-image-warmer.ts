@@ -1,0 +1,40 @@
+import { inject, Injectable } from '@angular/core';
+import { FirstScreenService } from '../data/first-screen.service';
+import { DocumentStore } from '../data/document-store';
+import { StorageKey } from '../data/storage-keys';
+import type { ParkPlan } from '../model/documents';
+import { isPlainRecord } from '../model/key-order';
+import { planImageUrl } from './plan-view';
+
+/**
+ * Loads and decodes the park plan's image as soon as the plan document is on the device, while the other
+ * documents still download, so that the Park tab's plan, an image of the same address, shows without
+ * waiting for it. The warmed image is let go once the Park tab has shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlanImageWarmer {
+  private readonly store = inject(DocumentStore);
+  private readonly firstScreen = inject(FirstScreenService);
+  private started = false;
+  private image: HTMLImageElement | undefined;
+
+  /** Warms the image of the stored plan; only the first call of a run does anything. */
+  async warmStoredPlan(): Promise<void> {
+    if (this.started || typeof Image === 'undefined') return;
+    this.started = true;
+    const plan = await this.store.get<ParkPlan>(StorageKey.parkPlanData).catch(() => undefined);
+    const url = isPlainRecord(plan) ? planImageUrl(plan) : undefined;
+    if (url === undefined) return;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = url;
+    image.decode?.().catch(() => undefined);
+    this.image = image;
+    this.firstScreen.afterFirstScreen().subscribe(() => (this.image = undefined));
+  }
+
+  /** The image being warmed, until the Park tab has shown. */
+  get warming(): HTMLImageElement | undefined {
+    return this.image;
+  }
+}
