@@ -140,6 +140,7 @@ try {
 }
 
 mkdirSync(dirname(OUT_FILE), { recursive: true });
+results.targets = checkTargets(results);
 writeFileSync(OUT_FILE, JSON.stringify(results, null, 2));
 printReport(results);
 log(`done; figures written to ${relative(root, OUT_FILE)}`);
@@ -336,6 +337,15 @@ function printReport(r) {
     );
   }
 
+  console.log('\nTargets');
+  console.table(
+    r.targets.map((/** @type {any} */ t) => ({
+      target: t.target,
+      figure: t.figure,
+      met: t.met === undefined ? 'not measured' : t.met ? 'yes' : 'NO',
+    })),
+  );
+
   console.log('\nPark model at 10,000 locations: median ms');
   console.table(
     Object.entries(r.model).map(([operation, m]) => ({
@@ -344,4 +354,92 @@ function printReport(r) {
       'chromium ms': /** @type {any} */ (m).chromium === undefined ? '-' : /** @type {any} */ (m).chromium.toFixed(3),
     })),
   );
+}
+
+/**
+ * The targets of the start, each with the figure it is judged by: ratios to the reference page (or the
+ * tabs app) are medians of the pairs of one round, at the smaller park unless said otherwise.
+ * @param {Record<string, any>} r
+ */
+function checkTargets(r) {
+  const [small, large] = [r.parks[PARKS[0]], r.parks[PARKS[1]]];
+  /** @type {{ target: string, figure: string, met: boolean | undefined }[]} */
+  const targets = [];
+  const add = (
+    /** @type {string} */ target,
+    /** @type {number | undefined} */ value,
+    /** @type {(v: number) => boolean} */ ok,
+    /** @type {(v: number) => string} */ show,
+  ) =>
+    targets.push({
+      target,
+      figure: value === undefined ? '-' : show(value),
+      met: value === undefined ? undefined : ok(value),
+    });
+  const ratio = (
+    /** @type {any} */ runs,
+    /** @type {string} */ a,
+    /** @type {string} */ b,
+    /** @type {(run: any) => number} */ pick,
+  ) => (runs ? pairRatio(runs[a].map(pick), runs[b].map(pick))?.median : undefined);
+  const times = (/** @type {number} */ v) => `${v.toFixed(2)} x`;
+  add(
+    'cold start to ready at most 2.0 x the reference',
+    ratio(small, 'app', 'reference', (x) => x.cold.ready),
+    (v) => v <= 2,
+    times,
+  );
+  add(
+    'warm start to ready at most 2.0 x the reference',
+    ratio(small, 'app', 'reference', (x) => x.warm.ready),
+    (v) => v <= 2,
+    times,
+  );
+  add(
+    'JS until ready at most 1.25 x the tabs app',
+    ratio(small, 'app', 'tabs', (x) => x.cold.jsBytes),
+    (v) => v <= 1.25,
+    times,
+  );
+  add(
+    'pinch 95th percentile frame at most 1.2 x the reference',
+    ratio(small, 'app', 'reference', (x) => x.pinch?.p95FrameMs),
+    (v) => v <= 1.2,
+    times,
+  );
+  add(
+    `pinch 95th percentile frame at ${PARKS[1] ?? '-'} no worse than the reference`,
+    ratio(large, 'app', 'reference', (x) => x.pinch?.p95FrameMs),
+    (v) => v <= 1,
+    times,
+  );
+  const slowest = Object.values(r.model)
+    .flatMap((/** @type {any} */ m) => [m.node, m.chromium])
+    .filter((v) => v !== undefined);
+  add(
+    'every model function at 10,000 locations under 5 ms',
+    slowest.length ? Math.max(...slowest) : undefined,
+    (v) => v < 5,
+    (v) => `slowest ${v.toFixed(2)} ms`,
+  );
+  const lh = r.lighthouse?.pages;
+  const lhMedian = (/** @type {string} */ page, /** @type {string} */ key) =>
+    lh && stats(lh[page].map((/** @type {any} */ x) => x[key]))?.median;
+  add(
+    'Lighthouse performance at least 0.9',
+    lhMedian('app', 'score'),
+    (v) => v >= 0.9,
+    (v) => v.toFixed(2),
+  );
+  add(
+    'Lighthouse total blocking time at most 200 ms',
+    lhMedian('app', 'tbt'),
+    (v) => v <= 200,
+    (v) => `${v.toFixed(0)} ms`,
+  );
+  const fcp = lh
+    ? /** @type {number} */ (lhMedian('app', 'fcp')) / /** @type {number} */ (lhMedian('reference', 'fcp'))
+    : undefined;
+  add('Lighthouse first contentful paint at most 1.5 x the reference', fcp, (v) => v <= 1.5, times);
+  return targets;
 }
