@@ -109,9 +109,9 @@ export class MapPage implements OnDestroy {
   private readonly offlinePictures = inject(OfflinePictures);
   private readonly downloadTimes = inject(DownloadTimes);
 
-  readonly chips = CHIPS;
-  readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
-  readonly maxScale = PLAN_MAX_SCALE;
+  protected readonly chips = CHIPS;
+  protected readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
+  protected readonly maxScale = PLAN_MAX_SCALE;
 
   readonly filters = new PlanFilters(() => this.getDay());
 

@@ -54,7 +54,7 @@ export class SingleLocationPage {
   readonly minPlanScale = signal<number | undefined>(undefined);
   /** 1 / the container's current scale: the overlay keeps the marker at this scale of the plan's. */
   markerScale = 1;
-  readonly maxScale = PLAN_MAX_SCALE;
+  protected readonly maxScale = PLAN_MAX_SCALE;
 
   readonly markers = signal<readonly PlanMarker[]>([]);
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
