@@ -71,8 +71,13 @@ const unitTests = /Tests\s+(?:(\d+) failed)?(?:\s*\|\s*)?(?:(\d+) passed)?/.exec
 passed += Number(unitTests?.[2] ?? 0);
 failed += Number(unitTests?.[1] ?? 0) || (unit.code !== 0 ? Math.max(1, Number(unitTests?.[1] ?? 0)) : 0);
 
-console.log('\n== Demo park server tests');
-const demo = await run(process.execPath, ['--test', '--test-reporter=tap', 'demo-server/']);
+console.log('\n== Demo park server and build script tests');
+const demo = await run(process.execPath, [
+  '--test',
+  '--test-reporter=tap',
+  'demo-server/',
+  'scripts/settings.test.mjs',
+]);
 passed += Number(/^# pass (\d+)/m.exec(demo.output)?.[1] ?? 0);
 failed += Number(/^# fail (\d+)/m.exec(demo.output)?.[1] ?? 0) || (demo.code !== 0 ? 1 : 0);
 

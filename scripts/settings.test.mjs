@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { contentSecurityPolicy, pageWithPolicy, readSettings } from './settings.mjs';
+
+const ANALYTICS_ENV = {
+  PARK_ANALYTICS_API_KEY: 'key',
+  PARK_ANALYTICS_AUTH_DOMAIN: 'tamberlo.analytics.test',
+  PARK_ANALYTICS_DATABASE_URL: 'https://tamberlo.analytics.test',
+  PARK_ANALYTICS_PROJECT_ID: 'tamberlo',
+  PARK_ANALYTICS_STORAGE_BUCKET: 'tamberlo.analytics.test',
+  PARK_ANALYTICS_MESSAGING_SENDER_ID: '123',
+  PARK_ANALYTICS_APP_ID: '1:123:web:abc',
+  PARK_ANALYTICS_MEASUREMENT_ID: 'G-TEST',
+};
+
+/** The policy's directives by name. */
+function directives(policy) {
+  return Object.fromEntries(
+    policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+  );
+}
+
+describe('the Content-Security-Policy of the web build', () => {
+  it('connects to the app and the API host only, and forbids plugins and base changes', () => {
+    const policy = directives(contentSecurityPolicy(readSettings({ PARK_API_URL: 'https://api.park.test/' })));
+    assert.deepEqual(policy['connect-src'], ["'self'", 'https://api.park.test']);
+    assert.deepEqual(policy['script-src'], ["'self'", "'unsafe-inline'"]);
+    assert.deepEqual(policy['object-src'], ["'none'"]);
+    assert.deepEqual(policy['base-uri'], ["'self'"]);
+    assert.deepEqual(policy['img-src'], ['*', 'data:', 'blob:']);
+  });
+
+  it('adds what analytics needs only when every analytics setting is given', () => {
+    const full = directives(
+      contentSecurityPolicy(readSettings({ PARK_API_URL: 'https://api.park.test', ...ANALYTICS_ENV })),
+    );
+    assert.ok(full['script-src'].includes('https://www.googletagmanager.com'));
+    assert.ok(full['connect-src'].includes('https://*.google-analytics.com'));
+    const partial = directives(
+      contentSecurityPolicy(readSettings({ ...ANALYTICS_ENV, PARK_ANALYTICS_MEASUREMENT_ID: '' })),
+    );
+    assert.deepEqual(partial['script-src'], ["'self'", "'unsafe-inline'"]);
+  });
+
+  it('goes into the page shell right after the character set', () => {
+    const page = '<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>T</title>\n';
+    const written = pageWithPolicy(page, "default-src 'self'");
+    assert.equal(
+      written,
+      '<html>\n  <head>\n    <meta charset="utf-8" />\n' +
+        `    <meta http-equiv="Content-Security-Policy" content="default-src 'self'" />\n    <title>T</title>\n`,
+    );
+    assert.throws(() => pageWithPolicy('<html></html>', 'x'));
+  });
+});
