@@ -72,3 +72,43 @@ test.describe('programme', () => {
     await expect(empty).toHaveText('Alle Attraktionen sind heute geöffnet');
   });
 });
+
+/** Gives every object that holds an object member two more: "__proto__" and "constructor", copies of it. */
+function withPrototypeKeys(node: unknown): unknown {
+  if (Array.isArray(node)) return node.map(withPrototypeKeys);
+  if (typeof node !== 'object' || node === null) return node;
+  const copy: Record<string, unknown> = {};
+  let sample: unknown;
+  for (const [key, value] of Object.entries(node)) {
+    copy[key] = withPrototypeKeys(value);
+    if (sample === undefined && typeof value === 'object' && value !== null) sample = value;
+  }
+  for (const key of ['__proto__', 'constructor']) {
+    if (sample !== undefined) {
+      Object.defineProperty(copy, key, { value: structuredClone(sample), enumerable: true, writable: true });
+    }
+  }
+  return copy;
+}
+
+test.describe('documents with "__proto__" and "constructor" keys', () => {
+  test('every programme card still opens its detail', async ({ page }) => {
+    await page.route('**/de/api/v1.0/**', async (route) => {
+      if (!/locations|details|dayscheme/.test(route.request().url())) return route.continue();
+      const response = await route.fetch();
+      await route.fulfill({ response, body: JSON.stringify(withPrototypeKeys(await response.json())) });
+    });
+    await openApp(page);
+    await page.locator('#tab-button-schedule').click();
+    await page.waitForURL('**/tabs/schedule');
+    const cards = page.locator('app-schedule app-card .card__info');
+    await expect(cards.first()).toBeVisible();
+    for (const card of await cards.all()) {
+      await card.click();
+      const detail = page.locator('app-location-detail');
+      await expect(detail.locator('.detail__title')).toBeVisible({ timeout: 5_000 });
+      await detail.locator('.detail__close').click();
+      await expect(detail).toHaveCount(0);
+    }
+  });
+});
