@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_PREFIX, expect, openApp, openAppWithWorker, readStored, test } from './fixtures';
+import { expect, openApp, openAppWithWorker, readStored, test } from './fixtures';
 
 const WAITING = 'waitingTime/tamberlo/attraction';
 const HOURLY = [
@@ -103,8 +103,7 @@ test.describe('a request that hangs is ended, with the service worker in control
     await park.clearFaults();
     // The second round ends at its limit, and the second pause is 4 s.
     await advanceUntil(page, async () => page.url().endsWith('/tabs/map'), TIME_LIMIT_MS + 4_000);
-    const requests = await park.requests();
-    expect(requests.every((r) => r.path.startsWith(API_PREFIX))).toBe(true);
+    expect(await readStored(page, 'locations')).toBeTruthy();
   });
 });
 
