@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, openApp, readStored, test, writeStored } from './fixtures';
 
 /** From the next page load on, IndexedDB refuses every write as a full disk does. */
@@ -32,6 +33,7 @@ test.describe('a device that refuses to store', () => {
       'Dieses Gerät speichert gerade keine Daten der App: Bitte geben Sie Speicherplatz frei oder verlassen Sie den privaten Modus.',
     );
     await expect(page.locator('app-loader ion-spinner')).toHaveCount(0);
+    await expectAccessible(page);
     await park.clearRequests();
     await page.clock.fastForward(30_000);
     await expect.poll(async () => (await park.endpoints()).length).toBeGreaterThan(0);
