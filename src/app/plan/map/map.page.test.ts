@@ -126,12 +126,12 @@ describe('MapPage', () => {
     expect(label(PARK_IDS.strudel)).toBe("20'");
   });
 
-  it('opens the detail with the entry itself, or says "No detail" for an entry without details', () => {
+  it('opens the detail with the entry itself, or says "No detail" for an entry without details', async () => {
     const withDetails = page.locationsDislpay.find((entry) => entry.key === PARK_IDS.strudel)!;
     page.showDetail(withDetails);
     expect(openDetail).toHaveBeenCalledWith(withDetails);
     page.showDetail({ key: 'x', type: 'atm', latitude: 1, longitude: 1 });
-    expect(createAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'No detail' }));
+    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'No detail' })));
     expect(openDetail).toHaveBeenCalledTimes(1);
   });
 

@@ -11,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -104,7 +103,6 @@ export class MapPage implements OnDestroy {
   private readonly displayLanguage = inject(DisplayLanguage);
   private readonly firstScreen = inject(FirstScreenService);
   private readonly modals = inject(LocationModals);
-  private readonly alerts = inject(AlertController);
   private readonly injector = inject(Injector);
   private readonly offlinePictures = inject(OfflinePictures);
   private readonly downloadTimes = inject(DownloadTimes);
@@ -385,7 +383,9 @@ export class MapPage implements OnDestroy {
   }
 
   private async showNoDetail(): Promise<void> {
-    const alert = await this.alerts.create({ message: 'No detail', buttons: ['OK'] });
+    // The message's code comes with its first showing, not with the Park tab.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({ message: 'No detail', buttons: ['OK'] });
     await alert.present();
   }
 }
