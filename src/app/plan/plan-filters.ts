@@ -35,6 +35,13 @@ export interface PlanInputs {
   meetGreetDetail: DetailsDocument | null | undefined;
 }
 
+/** The documents' entries as a build walks them; see `PlanFilters.walk`. */
+interface Walk {
+  inputs: PlanInputs;
+  entries: LocationEntry[];
+  byName: LocationEntry[];
+}
+
 /** How far the first build moves a marker, in plan pixels. */
 export const FIRST_BUILD_SHIFT = { down: 120, left: 10 } as const;
 
@@ -79,6 +86,7 @@ export class PlanFilters {
    * so one that the day rule admits only later (after midnight) stands where it would have stood.
    */
   private readonly shifted = new Set<LocationEntry>();
+  private lastWalk: Walk | undefined;
 
   constructor(private readonly today: () => DayKey) {}
 
@@ -176,6 +184,47 @@ export class PlanFilters {
    * the plan become the markers, the same entries sorted by name the list.
    */
   createLocationsArray(inputs: PlanInputs): void {
+    const walk = this.walk(inputs);
+    const today = this.today();
+    const result: LocationEntry[] = [];
+    for (const entry of walk.entries) {
+      if (entry.longitude === '0' || !this.passes(entry.type!, entry, today)) continue;
+      if (!this.shifted.has(entry)) {
+        this.shifted.add(entry);
+        entry.longitude = Number(entry.longitude) + FIRST_BUILD_SHIFT.down;
+        entry.latitude = Number(entry.latitude) - FIRST_BUILD_SHIFT.left;
+      }
+      result.push(entry);
+    }
+    this.locationsDislpay = result;
+    // The name order of the retained entries is their order in the name order of all entries.
+    if (result.length === walk.byName.length) {
+      this.locationsDislpayList = walk.byName.slice();
+    } else {
+      const retained = new Set(result);
+      this.locationsDislpayList = walk.byName.filter((entry) => retained.has(entry));
+    }
+    this.firstLocationArrayCreated = true;
+  }
+
+  /**
+   * Every entry of the documents in key order, joined with its key, group and details, and the same
+   * entries in name order. The join depends on the documents alone, so it is done once for the documents
+   * a build is given, not at every tap on a chip.
+   */
+  private walk(inputs: PlanInputs): Walk {
+    const last = this.lastWalk;
+    if (
+      last &&
+      last.inputs.language === inputs.language &&
+      last.inputs.locations === inputs.locations &&
+      last.inputs.attractionsDetail === inputs.attractionsDetail &&
+      last.inputs.eventDetail === inputs.eventDetail &&
+      last.inputs.poiDetail === inputs.poiDetail &&
+      last.inputs.meetGreetDetail === inputs.meetGreetDetail
+    ) {
+      return last;
+    }
     const { language } = inputs;
     const detailMaps = [
       memberOf(memberOf(inputs.attractionsDetail, language), 'attraction'),
@@ -184,8 +233,7 @@ export class PlanFilters {
       memberOf(memberOf(inputs.poiDetail, language), 'food'),
       memberOf(memberOf(inputs.meetGreetDetail, language), 'meet_greet'),
     ].filter(hasValue);
-    const today = this.today();
-    const result: LocationEntry[] = [];
+    const entries: LocationEntry[] = [];
     const section = memberOf(inputs.locations, language);
     for (const type of orderedKeys(section)) {
       const group = (section as Record<string, unknown>)[type];
@@ -199,18 +247,11 @@ export class PlanFilters {
           const record = memberOf(map, key);
           if (isPlainRecord(record)) entry.details = record;
         }
-        if (entry.longitude === '0' || !this.passes(type, entry, today)) continue;
-        if (!this.shifted.has(entry)) {
-          this.shifted.add(entry);
-          entry.longitude = Number(entry.longitude) + FIRST_BUILD_SHIFT.down;
-          entry.latitude = Number(entry.latitude) - FIRST_BUILD_SHIFT.left;
-        }
-        result.push(entry);
+        entries.push(entry);
       }
     }
-    this.locationsDislpay = result;
-    this.locationsDislpayList = sortByName(result);
-    this.firstLocationArrayCreated = true;
+    this.lastWalk = { inputs: { ...inputs }, entries, byName: sortByName(entries) };
+    return this.lastWalk;
   }
 
   private passesExtraFilters(details: LocationEntry['details']): boolean {
