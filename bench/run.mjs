@@ -173,7 +173,9 @@ function builtSizes(folder) {
     (f) => f.endsWith('.js') && !f.startsWith('ngsw') && f !== 'worker-basic.min.js',
   );
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
+  // The page's module scripts, written as script elements or, with Angular's automatic CSP, listed for its
+  // inline loader.
+  const initial = [...html.matchAll(/(?:<script[^>]*src="|\[')([^"']+\.js)["']/g)].map((m) => m[1]);
   for (let i = 0; i < initial.length; i++) {
     const code = readFileSync(join(folder, initial[i]), 'utf8');
     for (const [, file] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
