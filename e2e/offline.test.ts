@@ -76,6 +76,16 @@ test.describe('the installed web app', () => {
     await expect.poll(registered).toBe(true);
   });
 
+  test("a start at another tab's address registers the service worker once that tab has shown", async ({ page }) => {
+    await page.goto('/tabs/schedule');
+    await page.waitForURL('**/tabs/schedule');
+    await expect(page.locator('app-schedule ion-content')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined))
+      .toBe(true);
+    await expect(page.locator('app-map')).toHaveCount(0);
+  });
+
   test('opens again without any network from its service worker', async ({ page, context }) => {
     await openAppWithWorker(page);
     await context.setOffline(true);

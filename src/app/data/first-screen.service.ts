@@ -5,7 +5,8 @@ import { Observable, ReplaySubject, switchMap, timer } from 'rxjs';
 export const AFTER_FIRST_SCREEN_MS = 1500;
 
 /**
- * Knows when the Park tab has first shown its content, so that work which would compete with the start for
+ * Knows when the first screen of a start (the Park tab's plan, or the tab whose address the start opened) has
+ * shown its content, so that work which would compete with the start for
  * the network or the main thread (the service worker's install downloads every file of the app) begins only
  * after it.
  */
@@ -13,7 +14,7 @@ export const AFTER_FIRST_SCREEN_MS = 1500;
 export class FirstScreenService {
   private readonly shown = new ReplaySubject<void>(1);
 
-  /** The Park tab calls this each time its content is on screen; only the first call counts. */
+  /** The Park tab and the tab shell call this when a screen's content is on screen; only the first call counts. */
   markShown(): void {
     this.shown.next();
     this.shown.complete();
@@ -21,7 +22,7 @@ export class FirstScreenService {
 
   /**
    * Emits once and completes: `AFTER_FIRST_SCREEN_MS` after the first screen was marked shown, as soon as
-   * the main thread is idle. Never emits while the Park tab has not been shown.
+   * the main thread is idle. Never emits while no screen has been shown.
    */
   afterFirstScreen(): Observable<void> {
     return this.shown.pipe(

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component } from '@angular/core';
+import { afterNextRender, Component, inject, Injector } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -7,6 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heartOutline, mapOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { FirstScreenService } from '../../data/first-screen.service';
 import { TabsOutletComponent } from './tabs-outlet.component';
 
 export interface TabDefinition {
@@ -38,8 +39,18 @@ export const TABS: readonly TabDefinition[] = [
 })
 export class TabsPage {
   protected readonly tabs = TABS;
+  private readonly firstScreen = inject(FirstScreenService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ calendarOutline, searchOutline, mapOutline, heartOutline, settingsOutline });
+  }
+
+  /**
+   * The Park tab reports itself once its plan is on screen; a start at another tab's address counts as shown
+   * once that tab is, so that a visitor who always opens a bookmarked tab still gets the offline web app.
+   */
+  protected tabShown(event: { tab: string }): void {
+    if (event.tab !== 'map') afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
   }
 }
