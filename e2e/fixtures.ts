@@ -15,6 +15,21 @@ export { expect };
 export const PARK_API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8788}`;
 export const API_PREFIX = '/de/api/v1.0/';
 
+/** The endpoints of the nine documents the loader downloads at most once an hour, as the demo server logs them. */
+export const HOURLY = [
+  'parkplan/tamberlo',
+  'locations/tamberlo',
+  'details/all/tamberlo/attraction',
+  'details/all/tamberlo/event',
+  'details/all/tamberlo/page',
+  'details/all/tamberlo/meet_greet',
+  'details/all/tamberlo/points_of_interest',
+  'dayscheme/tamberlo/1',
+  'calendar/tamberlo',
+];
+/** The endpoint of the waiting times, downloaded at every start. */
+export const WAITING = 'waitingTime/tamberlo/attraction';
+
 /** One request the demo server logged. */
 export interface LoggedRequest {
   method: string;

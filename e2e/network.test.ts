@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openAppWithWorker, readStored, test } from './fixtures';
+import { expect, HOURLY, openApp, openAppWithWorker, readStored, test, WAITING } from './fixtures';
 
-const WAITING = 'waitingTime/tamberlo/attraction';
-const HOURLY = [
-  'parkplan/tamberlo',
-  'locations/tamberlo',
-  'details/all/tamberlo/attraction',
-  'details/all/tamberlo/event',
-  'details/all/tamberlo/page',
-  'details/all/tamberlo/meet_greet',
-  'details/all/tamberlo/points_of_interest',
-  'dayscheme/tamberlo/1',
-  'calendar/tamberlo',
-];
 /** How long a request may take before the app ends it. */
 const TIME_LIMIT_MS = 30_000;
 const REFRESH_MS = 600_000;

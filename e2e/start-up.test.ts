@@ -1,17 +1,5 @@
-import { expect, openApp, readStored, test, writeStored } from './fixtures';
+import { expect, HOURLY, openApp, readStored, test, WAITING, writeStored } from './fixtures';
 
-const HOURLY = [
-  'parkplan/tamberlo',
-  'locations/tamberlo',
-  'details/all/tamberlo/attraction',
-  'details/all/tamberlo/event',
-  'details/all/tamberlo/page',
-  'details/all/tamberlo/meet_greet',
-  'details/all/tamberlo/points_of_interest',
-  'dayscheme/tamberlo/1',
-  'calendar/tamberlo',
-];
-const WAITING = 'waitingTime/tamberlo/attraction';
 const MINUTE = 60_000;
 
 test.describe('start-up', () => {
