@@ -20,12 +20,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
 import { startDemoServer } from '../demo-server/server.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { writeSettings } from '../scripts/settings.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { runModelBench } from './model.mjs';
 import { benchPark } from './park.mjs';
-import { serveStatic } from './serve.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
 import { measureTarget } from './start-up.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,14 +38,6 @@ const APP_PORT = Number(env.BENCH_APP_PORT ?? 4913);
 const PARKS = (env.BENCH_PARKS ?? '300,2000').split(',').map(Number);
 const OUT_FILE = env.BENCH_OUT ?? join(out, 'results.json');
 const API_URL = `http://127.0.0.1:${API_PORT}`;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const started = Date.now();
 const log = (/** @type {string} */ text) =>

@@ -1,12 +1,12 @@
 // What the browser tests run against: the demo park server with the small e2e park, and the production build
 // of the app served as static files (as a deployment serves it, service worker included).
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.mjs';
 import { writeSettings } from './settings.mjs';
+import { serveStatic } from './static-server.mjs';
 
 // Other ports can be chosen, so that two checkouts can run their browser tests side by side.
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 8788);
@@ -23,42 +23,9 @@ export async function buildForE2e() {
   if (result.status !== 0) throw new Error('the app build failed');
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
+/** The production build on its own port, as a deployment serves it. */
 export function serveApp(port = E2E_APP_PORT) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist + sep) && file !== dist) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      // Addresses of the app itself fall back to its page; missing files stay missing.
-      if (extname(path)) {
-        response.writeHead(404).end();
-        return;
-      }
-      file = join(dist, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return serveStatic({ root: dist, port });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,4 +1,4 @@
-// The benchmark's static server: serves a built app as a deployment does, gzip-compressed, hashed files
+// The static server of the browser tests and the benchmark: serves a built app as a deployment does, gzip-compressed, hashed files
 // cached for good and every other file revalidated, addresses without a file falling back to the page.
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -54,7 +54,7 @@ export function serveStatic({ root, port, mounts = {}, rewrite }) {
   const server = createServer((request, response) => {
     let path;
     try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname);
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
     } catch {
       response.writeHead(400).end();
       return;
