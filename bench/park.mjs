@@ -78,12 +78,15 @@ export function markerCount(/** @type {Location[]} */ locations) {
 
 /**
  * A 3000 x 2000 PNG of the park: areas around seeded centres, paths between them and a small building
- * under every placed location.
+ * under every placed location, with the fine detail of a drawn plan over all of it: grain that differs from
+ * pixel to pixel and thin lines (fences, rows of trees, hatching) every few pixels. Such a picture does not
+ * compress to a few hundred KiB, and a browser has to raster it again at every new scale.
  * @param {Location[]} locations
  * @param {number} seed
  */
 export function renderPlanPng(locations, seed = 7) {
   const random = seededRandom(seed);
+  let noise = (seed * 2654435761) >>> 0;
   const areas = Array.from({ length: 14 }, () => ({
     x: random() * PLAN_WIDTH,
     y: random() * PLAN_HEIGHT,
@@ -110,8 +113,12 @@ export function renderPlanPng(locations, seed = 7) {
       }
       // A path runs along every border between two areas.
       const border = Math.sqrt(second) - Math.sqrt(bestDistance) < 14;
-      const grain = ((x * 7 + y * 13) % 11) - 5;
-      const [r, g, b] = border ? [226, 214, 182] : areas[best].rgb;
+      noise = (Math.imul(noise, 1664525) + 1013904223) >>> 0;
+      const grain = ((x * 7 + y * 13) % 11) - 5 + ((noise >>> 24) % 17) - 8;
+      // One-pixel lines: a fine grid, and hatching whose direction changes from area to area.
+      const hatch = best % 2 === 0 ? (x + y) % 9 === 0 : (x - y + PLAN_HEIGHT) % 11 === 0;
+      const line = x % 23 === 0 || y % 19 === 0 || hatch;
+      const [r, g, b] = border ? [226, 214, 182] : line ? [60, 82, 54] : areas[best].rgb;
       const p = row + 1 + x * 3;
       raw[p] = r + grain;
       raw[p + 1] = g + grain;
@@ -182,11 +189,12 @@ function detailsRecord(l, today) {
 }
 
 /**
- * A demo park server module for the generated park of `count` locations.
+ * A demo park server module for the generated park of `count` locations drawn from `seed`.
  * @param {number} count
+ * @param {number} [seed]
  */
-export function benchPark(count) {
-  const locations = generateLocations(count);
+export function benchPark(count, seed = 2026) {
+  const locations = generateLocations(count, seed);
   /** @type {Buffer | undefined} */
   let plan;
   /** @type {Map<string, Record<string, string>>} */
@@ -278,11 +286,13 @@ export function benchPark(count) {
       /** @param {string} path */
       media(path) {
         if (path !== PLAN_PATH) return undefined;
-        plan ??= renderPlanPng(locations);
+        plan ??= renderPlanPng(locations, seed);
         return { contentType: 'image/png', body: plan };
       },
     };
   }
 
-  return { locations, markers: markerCount(locations), buildPark, waitingTimes };
+  // Attractions with a waiting time get a label with text; the others an empty one.
+  const labels = locations.filter((l) => l.placed && l.type === 'attraction' && l.wait !== null).length;
+  return { locations, markers: markerCount(locations), labels, buildPark, waitingTimes };
 }

@@ -4,14 +4,16 @@
 // - app: the production build of the app, service worker on as deployed;
 // - reference: bench/reference, a plain script doing the same start-up work as directly as possible;
 // - tabs: an empty Ionic tabs app of the same versions (bench/tabs-app), the toolkit's floor.
-// Parks of 300 and 2,000 generated locations (bench/park.mjs) are served by the demo park server.
+// Parks of 300 and 2,000 generated locations (bench/park.mjs, each park from a seed of its own, with a plan
+// picture of fine detail) are served by the demo park server. At the first park every round also has a cold
+// start with the CPU slowed 4 times.
 // Then Lighthouse (mobile preset) on the app and the reference page, and the park model's functions at
 // 10,000 locations in Node and Chromium. The figures are printed and written as JSON.
 //
 // Settings (environment): BENCH_ROUNDS (default 7, after one warm-up round), BENCH_LIGHTHOUSE_RUNS
 // (default 3, 0 skips), BENCH_API_PORT (default 8913), BENCH_APP_PORT (default 4913; the tabs app and the
-// reference page use the next two ports), BENCH_PARKS (default "300,2000"), BENCH_OUT (default
-// dist/bench/results.json). The machine may be shared: compare figures of one run with each other.
+// reference page use the next two ports), BENCH_PARKS (default "300,2000"), BENCH_CPU_SLOWDOWN (default 4,
+// 0 skips the slowed series), BENCH_OUT (default dist/bench/results.json). The machine may be shared: compare figures of one run with each other.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -36,6 +38,9 @@ const LIGHTHOUSE_RUNS = Math.max(0, Number(env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const API_PORT = Number(env.BENCH_API_PORT ?? 8913);
 const APP_PORT = Number(env.BENCH_APP_PORT ?? 4913);
 const PARKS = (env.BENCH_PARKS ?? '300,2000').split(',').map(Number);
+/** The seed of each park, in the order of `PARKS`. */
+const SEEDS = [2026, 4711];
+const CPU_SLOWDOWN = Math.max(0, Number(env.BENCH_CPU_SLOWDOWN ?? 4));
 const OUT_FILE = env.BENCH_OUT ?? join(out, 'results.json');
 const API_URL = `http://127.0.0.1:${API_PORT}`;
 
@@ -97,8 +102,9 @@ const results = {
   chromium: executablePath,
   appHasPlan,
   ready: appHasPlan
-    ? 'every marker of the Park tab in the DOM and the plan image decoded'
+    ? 'the loader gone, the Park tab visible, its marker overlay sized, every marker and every waiting-time label shown and the plan image decoded'
     : "the Park tab's content shown (the plan is not built yet)",
+  cpuSlowdown: CPU_SLOWDOWN,
   sizes,
   parks: {},
   lighthouse: undefined,
@@ -107,13 +113,13 @@ const results = {
 
 try {
   if (!executablePath) throw new Error('No Chromium found: install the Debian package "chromium" or set CHROME_PATH.');
-  for (const count of PARKS) {
-    const park = benchPark(count);
+  for (const [index, count] of PARKS.entries()) {
+    const park = benchPark(count, SEEDS[index % SEEDS.length]);
     const api = await startDemoServer({ port: API_PORT, park });
     try {
-      const targets = targetsFor(park.markers);
+      const targets = targetsFor(park.markers, park.labels);
       log(`park of ${count} locations (${park.markers} markers): 1 warm-up round and ${ROUNDS} rounds`);
-      results.parks[count] = await measureRounds(targets);
+      results.parks[count] = await measureRounds(targets, index === 0 ? CPU_SLOWDOWN : 0);
       if (count === PARKS[0] && LIGHTHOUSE_RUNS > 0) {
         log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs per page`);
         results.lighthouse = await runLighthouse({
@@ -188,22 +194,41 @@ function builtSizes(folder) {
   };
 }
 
-/** @param {number} markers */
-function targetsFor(markers) {
+/** @param {number} markers @param {number} labels how many markers show a waiting time */
+function targetsFor(markers, labels) {
   return /** @type {import('./start-up.mjs').Target[]} */ ([
     {
       name: 'app',
       url: `http://127.0.0.1:${APP_PORT}/`,
       serviceWorkerFiles: prefetchedFiles(appDist),
       ready: appHasPlan
-        ? { present: ['app-map'], image: 'app-map img[alt="Parkplan"]', marker: 'app-map .plan-marker', markers }
+        ? {
+            present: ['app-map'],
+            absent: ['app-loader'],
+            visible: 'app-map',
+            sized: 'app-map .plan-zoom__overlay',
+            image: 'app-map img[alt="Parkplan"]',
+            marker: 'app-map .plan-marker',
+            markers,
+            label: 'app-map .plan-marker__label',
+            labels,
+          }
         : { present: ['app-map ion-content.hydrated'], image: 'app-map ion-content img', markers: 0 },
       pinch: appHasPlan ? 'app-map img[alt="Parkplan"]' : undefined,
     },
     {
       name: 'reference',
       url: `http://127.0.0.1:${APP_PORT + 2}/`,
-      ready: { present: ['.box'], image: 'img[alt="Parkplan"]', marker: '.plan-marker', markers },
+      ready: {
+        present: ['.box'],
+        visible: '.area',
+        sized: '.box',
+        image: 'img[alt="Parkplan"]',
+        marker: '.plan-marker',
+        markers,
+        label: '.plan-marker span',
+        labels,
+      },
       pinch: 'img[alt="Parkplan"]',
     },
     {
@@ -215,10 +240,12 @@ function targetsFor(markers) {
 }
 
 /**
- * A warm-up round, then `ROUNDS` rounds over the targets, each round in the other order than the last.
+ * A warm-up round, then `ROUNDS` rounds over the targets, each round in the other order than the last;
+ * with `cpuSlowdown`, each run also has a cold start with the CPU slowed that many times.
  * @param {import('./start-up.mjs').Target[]} targets
+ * @param {number} cpuSlowdown
  */
-async function measureRounds(targets) {
+async function measureRounds(targets, cpuSlowdown) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   /** @type {Record<string, any[]>} */
   const runs = Object.fromEntries(targets.map((t) => [t.name, []]));
@@ -226,7 +253,7 @@ async function measureRounds(targets) {
     for (let round = 0; round <= ROUNDS; round++) {
       const order = round % 2 === 0 ? targets : [...targets].reverse();
       for (const target of order) {
-        const figures = await measureTarget(browser, target);
+        const figures = await measureTarget(browser, target, cpuSlowdown);
         if (round > 0) runs[target.name].push(figures);
       }
     }
@@ -265,6 +292,13 @@ function printReport(r) {
   const rows = [
     ['cold start to ready, ms', (run) => run.cold.ready, ms],
     ['warm start to ready, ms', (run) => run.warm.ready, ms],
+    ['total blocking time (cold), ms', (run) => run.cold.tbt, ms],
+    ['longest task (cold), ms', (run) => run.cold.longestTask, ms],
+    ['total blocking time (warm), ms', (run) => run.warm.tbt, ms],
+    ['longest task (warm), ms', (run) => run.warm.longestTask, ms],
+    [`cold start, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slow?.ready, ms],
+    [`total blocking time, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slow?.tbt, ms],
+    [`longest task, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slow?.longestTask, ms],
     ['first contentful paint (cold), ms', (run) => run.cold.fcp, ms],
     ['JS transferred until ready (cold), KiB', (run) => run.cold.jsBytes, kib],
     ['requests until ready (cold)', (run) => run.cold.requests, ms],
@@ -377,6 +411,8 @@ function checkTargets(r) {
     /** @type {(run: any) => number} */ pick,
   ) => (runs ? pairRatio(runs[a].map(pick), runs[b].map(pick))?.median : undefined);
   const times = (/** @type {number} */ v) => `${v.toFixed(2)} x`;
+  const median = (/** @type {any} */ runs, /** @type {string} */ name, /** @type {(run: any) => number} */ pick) =>
+    runs ? stats(runs[name].map(pick))?.median : undefined;
   add(
     'cold start to ready at most 2.0 x the reference',
     ratio(small, 'app', 'reference', (x) => x.cold.ready),
@@ -384,8 +420,37 @@ function checkTargets(r) {
     times,
   );
   add(
-    'warm start to ready at most 2.0 x the reference',
+    'warm start to ready at most 1.5 x the reference',
     ratio(small, 'app', 'reference', (x) => x.warm.ready),
+    (v) => v <= 1.5,
+    times,
+  );
+  add(
+    "warm start faster than the app's own cold start (warm / cold)",
+    small
+      ? pairRatio(
+          small.app.map((/** @type {any} */ x) => x.warm.ready),
+          small.app.map((/** @type {any} */ x) => x.cold.ready),
+        )?.median
+      : undefined,
+    (v) => v < 1,
+    times,
+  );
+  add(
+    `cold start with the CPU slowed ${r.cpuSlowdown} x at most 2.0 x the reference`,
+    ratio(small, 'app', 'reference', (x) => x.slow?.ready),
+    (v) => v <= 2,
+    times,
+  );
+  add(
+    `longest task of the cold start with the CPU slowed ${r.cpuSlowdown} x at most 50 ms`,
+    median(small, 'app', (x) => x.slow?.longestTask),
+    (v) => v <= 50,
+    (v) => `${v.toFixed(0)} ms`,
+  );
+  add(
+    `cold start to ready at ${PARKS[1] ?? '-'} at most 2.0 x the reference`,
+    ratio(large, 'app', 'reference', (x) => x.cold.ready),
     (v) => v <= 2,
     times,
   );
@@ -393,6 +458,12 @@ function checkTargets(r) {
     'JS until ready at most 1.25 x the tabs app',
     ratio(small, 'app', 'tabs', (x) => x.cold.jsBytes),
     (v) => v <= 1.25,
+    times,
+  );
+  add(
+    'JS heap after GC at most 1.2 x the tabs app',
+    ratio(small, 'app', 'tabs', (x) => x.warm.heap),
+    (v) => v <= 1.2,
     times,
   );
   add(
@@ -431,9 +502,9 @@ function checkTargets(r) {
     (v) => v <= 200,
     (v) => `${v.toFixed(0)} ms`,
   );
-  const fcp = lh
-    ? /** @type {number} */ (lhMedian('app', 'fcp')) / /** @type {number} */ (lhMedian('reference', 'fcp'))
+  const lcp = lh
+    ? /** @type {number} */ (lhMedian('app', 'lcp')) / /** @type {number} */ (lhMedian('reference', 'lcp'))
     : undefined;
-  add('Lighthouse first contentful paint at most 1.5 x the reference', fcp, (v) => v <= 1.5, times);
+  add('Lighthouse largest contentful paint at most 1.5 x the reference', lcp, (v) => v <= 1.5, times);
   return targets;
 }

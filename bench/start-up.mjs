@@ -13,9 +13,12 @@ export const PHONE = {
 };
 
 /**
- * What "ready" means on a page: every `present` selector matches, `markers` elements match `marker`, and the
- * `image` (when given) is decoded.
- * @typedef {{ present: string[], image?: string, marker?: string, markers: number }} ReadySpec
+ * What "ready" means on a page: every `present` selector matches and no `absent` one does, the `visible`
+ * element is shown (not hidden, transparent or of no size), the `sized` element has a size, `markers`
+ * elements match `marker`, at least `labels` elements matching `label` show a text, and the `image` (when
+ * given) is decoded.
+ * @typedef {{ present: string[], absent?: string[], visible?: string, sized?: string, image?: string,
+ *   marker?: string, markers: number, label?: string, labels?: number }} ReadySpec
  * @typedef {{ name: string, url: string, ready: ReadySpec, serviceWorkerFiles?: number, pinch?: string }} Target
  *   serviceWorkerFiles: how many files the page's service worker prefetches, where it has one
  *   pinch: the selector of the plan image to pinch on, where the page has a plan
@@ -55,21 +58,65 @@ function readyProbe(spec) {
         );
       }
     }
-    if (contentAt === undefined) {
-      const present = spec.present.every((selector) => document.querySelector(selector));
-      const markers = spec.markers === 0 || document.querySelectorAll(spec.marker ?? '*').length >= spec.markers;
-      if (present && markers) contentAt = performance.now();
-    }
+    if (contentAt === undefined && shown()) contentAt = performance.now();
     finish();
   };
+  const hasSize = (/** @type {Element | null} */ element) => {
+    const box = element?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.height > 0;
+  };
+  const shown = () => {
+    if (!spec.present.every((selector) => document.querySelector(selector))) return false;
+    if ((spec.absent ?? []).some((selector) => document.querySelector(selector))) return false;
+    if (spec.visible) {
+      const element = document.querySelector(spec.visible);
+      if (!element || !hasSize(element)) return false;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    }
+    if (spec.sized && !hasSize(document.querySelector(spec.sized))) return false;
+    if (spec.markers > 0 && document.querySelectorAll(spec.marker ?? '*').length < spec.markers) return false;
+    if (spec.labels) {
+      let labelled = 0;
+      for (const label of document.querySelectorAll(spec.label ?? '*')) if (label.textContent?.trim()) labelled++;
+      if (labelled < spec.labels) return false;
+    }
+    return true;
+  };
+  // Long tasks of the start, for its total blocking time and its longest task.
+  /** @type {{ start: number, duration: number }[]} */
+  const tasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figures stay empty.
+  }
+  // What no mutation announces (a page that becomes visible by its style sheet) is seen at the next frame.
+  const poll = () => {
+    if (contentAt !== undefined) return;
+    check();
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
   const finish = () => {
     if (contentAt === undefined || (spec.image && imageAt === undefined)) return;
     observer.disconnect();
     resolve(Math.max(contentAt, imageAt ?? 0));
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'src'] });
-  /** @type {any} */ (window).__benchReady = ready.then((at) => {
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['class', 'src', 'style'],
+  });
+  /** @type {any} */ (window).__benchReady = ready.then(async (at) => {
+    // Long tasks are reported after they end: let the one that made the page ready come in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const before = tasks.filter((task) => task.start < at);
     const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
       (entry) => entry.responseEnd <= at,
     );
@@ -79,6 +126,12 @@ function readyProbe(spec) {
       jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       jsFiles: scripts.length,
       requests: resources.length,
+      // As Lighthouse counts it, from the first contentful paint to ready: what each task lasts beyond 50 ms.
+      tbt: before.reduce(
+        (sum, task) => sum + Math.max(0, Math.min(task.start + task.duration, at) - Math.max(task.start, fcp) - 50),
+        0,
+      ),
+      longestTask: before.reduce((longest, task) => Math.max(longest, task.duration), 0),
     };
   });
 }
@@ -154,8 +207,12 @@ async function serviceWorkerInstalled(
  * @param {import('@playwright/test').BrowserContext} context
  * @param {Target} target
  */
-async function start(context, target) {
+async function start(context, target, cpuSlowdown = 1) {
   const page = await context.newPage();
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await page.goto(target.url, { waitUntil: 'commit' });
   const loaded = await waitReady(page, 60_000);
   const fcp = await firstContentfulPaint(page);
@@ -222,11 +279,32 @@ async function pinch(context, page, selector) {
 }
 
 /**
- * A cold and a warm start of `target` in a fresh context, and a pinch on the warm start's plan.
+ * A cold and a warm start of `target` in a fresh context, and a pinch on the warm start's plan; with
+ * `cpuSlowdown`, also a cold start in another fresh context with the CPU slowed that many times.
  * @param {import('@playwright/test').Browser} browser
  * @param {Target} target
+ * @param {number} [cpuSlowdown]
  */
-export async function measureTarget(browser, target) {
+export async function measureTarget(browser, target, cpuSlowdown) {
+  const slow = cpuSlowdown ? await slowColdStart(browser, target, cpuSlowdown) : undefined;
+  return { ...(await coldAndWarm(browser, target)), slow };
+}
+
+/** @param {import('@playwright/test').Browser} browser @param {Target} target @param {number} cpuSlowdown */
+async function slowColdStart(browser, target, cpuSlowdown) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
+    await context.addInitScript(readyProbe, target.ready);
+    const { page, figures } = await start(context, target, cpuSlowdown);
+    await page.close();
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {import('@playwright/test').Browser} browser @param {Target} target */
+async function coldAndWarm(browser, target) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   try {
     await context.addInitScript(readyProbe, target.ready);
