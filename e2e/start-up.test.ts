@@ -22,6 +22,9 @@ test.describe('start-up', () => {
     // The desktop takes the browser's HTTP client, a phone the native client with its JSON headers.
     const phone = testInfo.project.name === 'phone';
     expect(downloads[0].headers['accept'] === 'application/json').toBe(phone);
+    // The token request leaves from the page's first script, with the headers of that same client.
+    expect(requests[0].headers['content-type']).toBe('application/json');
+    expect(requests[0].headers['accept']).toBe(downloads[0].headers['accept']);
     expect(await readStored(page, 'language')).toBe('de');
     expect(await readStored(page, 'push_activated')).toBe(true);
     expect(await readStored(page, 'parkPlanData')).toMatchObject({ width: expect.any(Number) });

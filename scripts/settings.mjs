@@ -72,21 +72,42 @@ export function contentSecurityPolicy(settings) {
     .join('; ');
 }
 
-/** The page shell with the policy as its first element after the character set. */
-export function pageWithPolicy(page, policy) {
+/**
+ * The page shell with the policy as its first element after the character set and, when `earlyScript` is
+ * given, that inline script right after it, before anything else of the page.
+ */
+export function pageWithPolicy(page, policy, earlyScript = '') {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
   const charset = /<meta charset="utf-8" \/>\n/;
   if (!charset.test(page)) throw new Error('the page shell has no <meta charset="utf-8" /> line');
-  return page.replace(charset, (line) => `${line}    ${meta}\n`);
+  const script = earlyScript ? `    <script>${earlyScript}</script>\n` : '';
+  return page.replace(charset, (line) => `${line}    ${meta}\n${script}`);
+}
+
+/**
+ * The page's first script (src/early-start.js, its comment lines left out) called with the API settings,
+ * which starts the token request and opens the store before the app's bundles have loaded.
+ */
+export function earlyStartScript(source, settings) {
+  const code = source
+    .split('\n')
+    .filter((line) => !/^\s*\/\//.test(line) && !/^\s*(\/\*\*|\*)/.test(line))
+    .join('\n')
+    .trim();
+  const { apiUrl, clientId, clientSecret } = settings;
+  // Escaped so that no setting can end the script element.
+  const argument = JSON.stringify({ apiUrl, clientId, clientSecret }).replace(/</g, '\\u003c');
+  return `${code}\nearlyStart(${argument});`;
 }
 
 export async function writeSettings(env = process.env) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const settings = readSettings(env);
   const page = readFileSync(join(root, 'src/index.html'), 'utf8');
+  const early = earlyStartScript(readFileSync(join(root, 'src/early-start.js'), 'utf8'), settings);
   writeFileSync(
     join(root, 'src/environments/index.production.html'),
-    pageWithPolicy(page, contentSecurityPolicy(settings)),
+    pageWithPolicy(page, contentSecurityPolicy(settings), early),
   );
   return writeBuildSettings(root, settings);
 }

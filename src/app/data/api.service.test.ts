@@ -52,6 +52,31 @@ describe('ApiService', () => {
     });
 
     it.each([
+      ['desktop', true],
+      ['device', false],
+    ])('on the %s takes the token request the page sent before the app had loaded', async (_, desktop) => {
+      const { api, server } = setUp({ desktop });
+      const early = {
+        url: BASE + 'token/0001',
+        body: JSON.stringify({ clientId: 'test-client', clientSecret: 'test%%2Fsecret' }),
+        desktop,
+        response: Promise.resolve({ status: 200, text: '{"accessToken":"early"}' }),
+        abort: () => undefined,
+      };
+      (window as unknown as { tamberloEarlyStart?: unknown }).tamberloEarlyStart = { token: early };
+      try {
+        expect(await api.getAccesToken()).toBe(true);
+        expect(api.accessToken).toBe('early');
+        expect(server.requests).toEqual([]);
+        // A later token request of the run (a refused token) is the app's own.
+        await (api as unknown as { requestToken(): Promise<boolean> }).requestToken();
+        expect(server.requests.map((r) => r.method)).toEqual(['POST']);
+      } finally {
+        delete (window as unknown as { tamberloEarlyStart?: unknown }).tamberloEarlyStart;
+      }
+    });
+
+    it.each([
       ['no accessToken', {}],
       ['an empty accessToken', { accessToken: '' }],
       ['a number', { accessToken: 42 }],

@@ -3,7 +3,8 @@ import { BUILD_SETTINGS } from './build-settings.token';
 import { DocumentStore } from './document-store';
 import { DownloadTimes } from './download-times.service';
 import { CredentialStore } from './platform/credential-store';
-import { HttpFailure, NativeHttp, WebHttp } from './platform/http-transport';
+import { adoptEarlyToken } from './platform/early-start';
+import { HttpFailure, NativeHttp, REQUEST_TIME_LIMIT_MS, WebHttp } from './platform/http-transport';
 import { PlatformQuery } from './platform/platform-query';
 import { StorageKey } from './storage-keys';
 
@@ -59,12 +60,14 @@ export class ApiService {
 
   /**
    * Of the plan response only its member `imageInfo` is kept. A response without one is a failed download,
-   * so it cannot replace a good stored plan with nothing.
+   * so it cannot replace a good stored plan with nothing. `arrived` is given the `imageInfo` as soon as the
+   * response is there, before it is written.
    */
-  getParkPlan(): Promise<boolean> {
+  getParkPlan(arrived?: (imageInfo: unknown) => void): Promise<boolean> {
     return this.download('parkplan/tamberlo', StorageKey.parkPlanData, (body) => {
       const imageInfo = isObject(body) ? body['imageInfo'] : undefined;
       if (imageInfo === undefined || imageInfo === null) throw new HttpFailure('plan without imageInfo');
+      arrived?.(imageInfo);
       return imageInfo;
     });
   }
@@ -149,9 +152,10 @@ export class ApiService {
   private async requestToken(): Promise<boolean> {
     const url = this.settings.apiUrl + API_PATH + TOKEN_PATH;
     const body = { clientId: this.settings.clientId, clientSecret: this.settings.clientSecret };
-    const response = this.platform.isDesktop()
-      ? await this.webHttp.postJson(url, body)
-      : await this.nativeHttp.postJson(url, body);
+    const desktop = this.platform.isDesktop();
+    // The page's first script has usually sent this very request already, before the app had loaded.
+    const response = await (adoptEarlyToken(url, body, desktop, REQUEST_TIME_LIMIT_MS) ??
+      (desktop ? this.webHttp.postJson(url, body) : this.nativeHttp.postJson(url, body)));
     const token = (response as { accessToken?: unknown } | null)?.accessToken;
     if (typeof token !== 'string' || token === '') {
       throw new HttpFailure('token response without accessToken');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../testing/fake-platform';
 import { DocumentStore } from './document-store';
 
@@ -88,6 +88,32 @@ describe('DocumentStore', () => {
     preferences.failWritesOf.clear();
     await store.set('locations', { de: {} });
     expect(await store.get('locations')).toEqual({ de: {} });
+  });
+
+  describe('a read after a write of this run', () => {
+    it('is answered from the text just written, not the device store, and still gives each read its own copy', async () => {
+      const { store, preferences } = setUp();
+      await store.set('locations', { de: { attraction: { '1': { name: 'A' } } } });
+      const reads = vi.spyOn(preferences, 'get');
+      const [first, second] = await Promise.all([
+        store.get<{ de: Record<string, unknown> }>('locations'),
+        store.get<{ de: Record<string, unknown> }>('locations'),
+      ]);
+      expect(reads).not.toHaveBeenCalled();
+      first!.de['food'] = {};
+      expect(second).toEqual({ de: { attraction: { '1': { name: 'A' } } } });
+      expect(await store.get('locations')).toEqual({ de: { attraction: { '1': { name: 'A' } } } });
+    });
+
+    it('goes to the device store again once a write there was refused', async () => {
+      const { store, preferences } = setUp();
+      await store.set('schedule', { de: { v: 1 } });
+      preferences.failWritesOf.add('schedule');
+      await expect(store.set('schedule', { de: { v: 2 } })).rejects.toThrow();
+      // Whatever the device kept is the truth, even when it differs from what the app last held.
+      preferences.texts.set('schedule', '{"de":{"v":0}}');
+      expect(await store.get('schedule')).toEqual({ de: { v: 0 } });
+    });
   });
 
   it('tells whether a key holds a value', async () => {

@@ -20,12 +20,18 @@ export class StoreFailure extends Error {
  * waited for still sees the written value. Operations on different keys run side by side, which no caller
  * can tell apart from running them one by one. Every `get` parses the stored text afresh, so each caller
  * owns what it reads.
+ *
+ * The text of each key written in this run is kept beside the preferences store, so that a read after a
+ * write (the screens reading the documents the start has just downloaded) is answered without the device's
+ * store; it is still parsed afresh for every read.
  */
 @Injectable({ providedIn: 'root' })
 export class DocumentStore {
   private readonly backend = inject(PreferencesStore);
   /** The last operation issued per key; the next one on that key starts when it has settled. */
   private readonly tails = new Map<string, Promise<unknown>>();
+  /** The text last written under each key in this run, once the preferences store has taken it. */
+  private readonly written = new Map<string, string>();
 
   /**
    * The value stored under the key, or undefined when none was ever stored. A stored text that is not valid
@@ -33,7 +39,7 @@ export class DocumentStore {
    */
   get<T = unknown>(key: StorageKey): Promise<T | undefined> {
     return this.enqueue(key, async () => {
-      const text = await this.backend.get(key);
+      const text = this.written.get(key) ?? (await this.backend.get(key));
       if (text === null) return undefined;
       try {
         return JSON.parse(text) as T;
@@ -50,15 +56,20 @@ export class DocumentStore {
   set(key: StorageKey, value: unknown): Promise<void> {
     const text = JSON.stringify(value) ?? 'null';
     return this.enqueue(key, () =>
-      this.backend.set(key, text).catch((error: unknown) => {
-        throw new StoreFailure(key, error);
-      }),
+      this.backend.set(key, text).then(
+        () => void this.written.set(key, text),
+        (error: unknown) => {
+          // What the store holds now is its own to say.
+          this.written.delete(key);
+          throw new StoreFailure(key, error);
+        },
+      ),
     );
   }
 
   /** Whether any value is stored under the key, found without reading or parsing it. */
   has(key: StorageKey): Promise<boolean> {
-    return this.enqueue(key, () => this.backend.has(key));
+    return this.enqueue(key, () => (this.written.has(key) ? Promise.resolve(true) : this.backend.has(key)));
   }
 
   private enqueue<R>(key: string, operation: () => Promise<R>): Promise<R> {

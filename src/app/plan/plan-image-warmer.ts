@@ -18,12 +18,18 @@ export class PlanImageWarmer {
   private started = false;
   private image: HTMLImageElement | undefined;
 
-  /** Warms the image of the stored plan; only the first call of a run does anything. */
+  /** Warms the image of the stored plan; only the first call of a run (of this or `warm`) does anything. */
   async warmStoredPlan(): Promise<void> {
+    if (this.started) return;
+    const plan = await this.store.get<ParkPlan>(StorageKey.parkPlanData).catch(() => undefined);
+    this.warm(plan);
+  }
+
+  /** Warms the image of a plan just downloaded, before it is stored; only the first warming of a run counts. */
+  warm(plan: unknown): void {
     if (this.started || typeof Image === 'undefined') return;
     this.started = true;
-    const plan = await this.store.get<ParkPlan>(StorageKey.parkPlanData).catch(() => undefined);
-    const url = isPlainRecord(plan) ? planImageUrl(plan) : undefined;
+    const url = isPlainRecord(plan) ? planImageUrl(plan as ParkPlan) : undefined;
     if (url === undefined) return;
     const image = new Image();
     image.decoding = 'async';

@@ -155,6 +155,29 @@ describe('StartUpLoader', () => {
     expect(TestBed.inject(PlanImageWarmer).warming?.src).toBe(plan.imageUrl);
   });
 
+  it('asks for the plan image as soon as the plan has arrived, before it is stored', async () => {
+    const { start, preferences, server } = setUp();
+    const plan = { imageUrl: 'https://media.tamberlo.example/plan/parkplan.png', width: 3000, height: 2000 };
+    server.answer(BASE + 'parkplan/tamberlo', { body: { imageInfo: plan } });
+    preferences.holdWrites = true;
+    start();
+    await settle();
+    expect(preferences.heldWrites.map((write) => write.key)).toContain('parkPlanData');
+    expect(TestBed.inject(PlanImageWarmer).warming?.src).toBe(plan.imageUrl);
+  });
+
+  it('reads the time of the last full download while the token is still being requested', async () => {
+    const { start, preferences, server, documentRequests } = setUp();
+    for (const key of STORED_KEYS) preferences.texts.set(key, '{}');
+    preferences.texts.set('apiRequestTime', String(NOW - MINUTE));
+    const reads = vi.spyOn(preferences, 'get');
+    server.answer(BASE + 'token/0001', { hang: true });
+    start();
+    await settle();
+    expect(reads).toHaveBeenCalledWith('apiRequestTime');
+    expect(documentRequests()).toEqual([]);
+  });
+
   it('downloads all nine again when a document counted as fresh is missing from the store', async () => {
     const { start, preferences, documentRequests } = setUp();
     for (const key of STORED_KEYS.filter((k) => k !== 'schedule')) preferences.texts.set(key, '{}');

@@ -25,9 +25,15 @@ export interface ReadinessFlags {
 
 type DocumentFlag = Exclude<keyof ReadinessFlags, 'languageIsSet'>;
 
-/** The nine hourly downloads in the order they are started, with the flag each one sets. */
-const HOURLY_DOWNLOADS: readonly [DocumentFlag, (api: ApiService) => Promise<boolean>][] = [
-  ['planLoaded', (api) => api.getParkPlan()],
+/**
+ * The nine hourly downloads in the order they are started, with the flag each one sets. The plan's picture
+ * is asked for as soon as the plan document has arrived, before it is stored.
+ */
+const HOURLY_DOWNLOADS: readonly [
+  DocumentFlag,
+  (api: ApiService, planArrived: (plan: unknown) => void) => Promise<boolean>,
+][] = [
+  ['planLoaded', (api, planArrived) => api.getParkPlan(planArrived)],
   ['locationsLoaded', (api) => api.getLocations()],
   ['attractionsDetailsLoaded', (api) => api.getAttractionsDetail()],
   ['eventDetailsLoaded', (api) => api.getEventDetail()],
@@ -89,6 +95,8 @@ export class StartUpLoader {
   /** Cleared at the hand-over: what has not arrived by then is left to the screens' own refreshes. */
   private retrying = true;
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The read of "apiRequestTime" issued beside the token request, taken by the first `loadOtherData`. */
+  private lastRequestTime: Promise<unknown> | undefined;
 
   /** Whether this start has handed over to the tabs; screens are shown only from then on. */
   get handedOver(): boolean {
@@ -104,6 +112,9 @@ export class StartUpLoader {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // Nothing writes "apiRequestTime" before the downloads start, so it is read while the token is requested
+    // and the downloads can leave as soon as the token is there.
+    this.lastRequestTime = this.readLastRequestTime();
     this.keepTrying(
       () => this.api.getAccesToken(),
       () => void this.loadOtherData(),
@@ -123,8 +134,8 @@ export class StartUpLoader {
   /** Reuses the stored documents while they are fresh and all there, else downloads all nine. */
   async loadOtherData(): Promise<void> {
     const now = Date.now();
-    // An unreadable time counts as none: everything is downloaded again.
-    const last = await this.store.get(StorageKey.apiRequestTime).catch(() => undefined);
+    const last = await (this.lastRequestTime ?? this.readLastRequestTime());
+    this.lastRequestTime = undefined;
     if (isFresh(last, now) && (await this.storeHolds(HOURLY_DOCUMENT_KEYS))) {
       for (const [flag] of HOURLY_DOWNLOADS) this.flags[flag] = true;
       void this.planImage.warmStoredPlan();
@@ -132,7 +143,7 @@ export class StartUpLoader {
     } else {
       for (const [flag, download] of HOURLY_DOWNLOADS) {
         this.keepTrying(
-          () => download(this.api),
+          () => download(this.api, (plan) => this.planImage.warm(plan)),
           () => this.documentLoaded(flag),
         );
       }
@@ -213,6 +224,11 @@ export class StartUpLoader {
       );
     };
     attempt();
+  }
+
+  /** An unreadable time counts as none: everything is downloaded again. */
+  private readLastRequestTime(): Promise<unknown> {
+    return this.store.get(StorageKey.apiRequestTime).catch(() => undefined);
   }
 
   private async considerStoredPark(): Promise<void> {

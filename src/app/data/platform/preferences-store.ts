@@ -1,5 +1,6 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { earlyStore } from './early-start';
 
 /**
  * The device's key-value store of texts that survives restarts of the app. Values may be several MB
@@ -21,7 +22,8 @@ export abstract class PreferencesStore {
  * Browser store over IndexedDB: localStorage gives up near 5 MB, which a large park's documents reach.
  */
 export class WebPreferencesStore extends PreferencesStore {
-  private readonly db: UseStore = createStore('tamberlo', 'preferences');
+  // The page's first script may have opened the database already, while the app was still loading.
+  private readonly db: UseStore = earlyStore('preferences', () => createStore('tamberlo', 'preferences'));
 
   async get(key: string): Promise<string | null> {
     const value = await get<unknown>(key, this.db);

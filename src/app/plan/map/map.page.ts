@@ -343,13 +343,22 @@ export class MapPage implements OnDestroy {
 
   private async startUp(): Promise<void> {
     const read = <T>(key: StorageKey) => this.store.get<T>(key).catch(() => undefined);
-    this.language = (await this.displayLanguage.select()) ?? 'de';
-    this.locations = await read<LocationsDocument>(StorageKey.locations);
-    const plan = await read<ParkPlan>(StorageKey.parkPlanData);
-    this.attractionsDetail = await read<DetailsDocument>(StorageKey.attractionsDetail);
-    this.eventDetail = await read<DetailsDocument>(StorageKey.eventDetail);
-    this.poiDetail = await read<DetailsDocument>(StorageKey.poiDetail);
-    this.meetGreetDetail = await read<DetailsDocument>(StorageKey.meetGreetDetail);
+    // The reads are issued together: none depends on another, and the store answers each on its own.
+    const [language, locations, plan, attractionsDetail, eventDetail, poiDetail, meetGreetDetail] = await Promise.all([
+      this.displayLanguage.select(),
+      read<LocationsDocument>(StorageKey.locations),
+      read<ParkPlan>(StorageKey.parkPlanData),
+      read<DetailsDocument>(StorageKey.attractionsDetail),
+      read<DetailsDocument>(StorageKey.eventDetail),
+      read<DetailsDocument>(StorageKey.poiDetail),
+      read<DetailsDocument>(StorageKey.meetGreetDetail),
+    ]);
+    this.language = language ?? 'de';
+    this.locations = locations;
+    this.attractionsDetail = attractionsDetail;
+    this.eventDetail = eventDetail;
+    this.poiDetail = poiDetail;
+    this.meetGreetDetail = meetGreetDetail;
     void this.setWaitingTimes();
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
     const imageUrl = planImageUrl(this.parkPlan());
