@@ -146,6 +146,34 @@ test.describe('the Park tab', () => {
     if (await marker(page, 'Zackenblitz').isVisible()) await expectTipOnPoint(page, 'Zackenblitz', ZACKENBLITZ);
   });
 
+  test('the plan is moved as a layer while a gesture runs, and drawn afresh once it has ended', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await expectFitted(page);
+    const content = page.locator('app-map .plan-zoom__content');
+    const willChange = () => content.evaluate((element) => getComputedStyle(element).willChange);
+    expect(await willChange()).toBe('auto');
+    const view = await box(page.locator('app-map app-plan-zoom'));
+    const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+    if (testInfo.project.name === 'phone') {
+      const cdp = await page.context().newCDPSession(page);
+      const fingers = (distance: number) => [
+        { x: centre.x - distance / 2, y: centre.y, id: 1 },
+        { x: centre.x + distance / 2, y: centre.y, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(90) });
+      expect(await willChange()).toBe('transform');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else {
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.wheel(0, -120);
+      await expect.poll(willChange).toBe('transform');
+    }
+    await expect.poll(willChange).toBe('auto');
+  });
+
   test('a chip shows its type alone, a second chip adds one, the last tap shows everything again', async ({ page }) => {
     await openApp(page);
     await expect(markers(page)).toHaveCount(15);

@@ -21,6 +21,9 @@ export interface PlanZoomEvent {
 /** Moves of the pointer up to this many pixels still count as a tap on what lies under it. */
 const TAP_SLOP_PX = 6;
 
+/** A wheel zoom counts as ended once no wheel event has come for this long. */
+const WHEEL_END_MS = 250;
+
 /**
  * The pinch-and-zoom view of a plan. The default content is the plan box: it is scaled and translated as a
  * whole, about its top-left corner, with one transform per gesture step. Content marked `planZoomOverlay`
@@ -30,6 +33,10 @@ const TAP_SLOP_PX = 6;
  * Gestures (pinch, pan, double tap, mouse wheel, arrow and +/- keys) come from `panzoom`; the pan limit is
  * the app's own: the plan covers the view where it is larger and is centred where it is smaller. Events
  * are delivered to subscribers of `zoomed` outside any template, so a gesture never re-renders the page.
+ *
+ * While a gesture runs, the plan and the overlay are layers of their own that the compositor moves and
+ * scales as they are (class `plan-zoom--moving`): a fine plan picture is not drawn again at every step, and
+ * no step waits for that drawing. When the gesture has ended they are drawn once, sharp, at the new scale.
  */
 @Component({
   selector: 'app-plan-zoom',
@@ -66,6 +73,9 @@ const TAP_SLOP_PX = 6;
       left: 0;
       pointer-events: none;
     }
+    .plan-zoom--moving .plan-zoom__content {
+      will-change: transform;
+    }
   `,
   host: { '[style.background]': 'background()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -90,6 +100,9 @@ export class PlanZoomComponent implements OnDestroy {
   private pointerStart: { x: number; y: number } | undefined;
   private moved = false;
   private lastPointerType = '';
+  private wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pointers down on the view. */
+  private readonly pointers = new Set<number>();
   private readonly listeners: [EventTarget, string, EventListener, AddEventListenerOptions][] = [];
 
   constructor() {
@@ -129,6 +142,7 @@ export class PlanZoomComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.wheelTimer);
     this.panzoom?.dispose();
     this.resizeObserver?.disconnect();
     for (const [target, type, listener, options] of this.listeners) {
@@ -166,6 +180,8 @@ export class PlanZoomComponent implements OnDestroy {
 
     this.listen(view, 'pointerdown', (event) => {
       const pointer = event as PointerEvent;
+      this.pointers.add(pointer.pointerId);
+      this.moving(true);
       this.lastPointerType = pointer.pointerType;
       this.pointerStart = { x: pointer.clientX, y: pointer.clientY };
       this.moved = false;
@@ -201,6 +217,18 @@ export class PlanZoomComponent implements OnDestroy {
     this.listen(view, 'touchend', (event) => {
       if ((event as TouchEvent).touches.length === 0) requestAnimationFrame(() => this.emit('end'));
     });
+    // The end of a gesture: every finger or the mouse button lifted, or the wheel at rest.
+    for (const type of ['pointerup', 'pointercancel']) {
+      this.listen(view, type, (event) => {
+        this.pointers.delete((event as PointerEvent).pointerId);
+        if (this.pointers.size === 0) this.moving(false);
+      });
+    }
+    this.listen(view, 'wheel', () => {
+      this.moving(true);
+      clearTimeout(this.wheelTimer);
+      this.wheelTimer = setTimeout(() => this.moving(false), WHEEL_END_MS);
+    });
     // A focused element outside the view (a marker reached with the Tab key) makes the browser scroll the
     // clipped view, which the transform knows nothing of: the scroll is turned into a pan of the plan.
     this.listen(view, 'scroll', () => this.absorbScroll());
@@ -217,6 +245,11 @@ export class PlanZoomComponent implements OnDestroy {
     this.resizeObserver.observe(view);
     this.resizeObserver.observe(this.content().nativeElement);
     return panzoom;
+  }
+
+  /** Marks a gesture as running or ended; see the class comment. */
+  private moving(on: boolean): void {
+    this.view().nativeElement.classList.toggle('plan-zoom--moving', on);
   }
 
   /** Moves the plan by what the view has been scrolled, and the view back, so nothing moves on screen. */
