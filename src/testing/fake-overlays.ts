@@ -1,6 +1,7 @@
 import type { Injector, Provider } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { LOAD_MODAL_CONTROLLER } from '../app/screens/location-modals.service';
 
 /** A modal page as the fake controller made it; a test dismisses it as any way of closing would. */
 export class FakeModal {
@@ -128,6 +129,7 @@ export function fakeOverlays() {
   const animations = new FakeAnimationController();
   const providers: Provider[] = [
     { provide: ModalController, useValue: modals },
+    { provide: LOAD_MODAL_CONTROLLER, useValue: () => Promise.resolve(modals) },
     { provide: AnimationController, useValue: animations },
   ];
   return { providers, modals, animations };

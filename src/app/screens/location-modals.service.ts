@@ -1,5 +1,13 @@
-import { inject, Injectable, Injector, type Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  InjectionToken,
+  Injector,
+  type Provider,
+  runInInjectionContext,
+} from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { DetailLocation, LocationId } from '../model/documents';
 import { OPEN_ON_PLAN } from './location-detail/open-on-plan';
 
@@ -9,13 +17,29 @@ const MODAL_CSS_CLASS = 'location-modal';
 const PLAN_MODAL_CSS_CLASS = 'plan-modal';
 
 /**
+ * Loads the toolkit's modal controller (and with it the code of its overlays) once, at the first call.
+ */
+export const LOAD_MODAL_CONTROLLER = new InjectionToken<() => Promise<ModalController>>('LOAD_MODAL_CONTROLLER', {
+  providedIn: 'root',
+  factory: () => {
+    const environment = inject(EnvironmentInjector);
+    let loaded: Promise<ModalController> | undefined;
+    return () =>
+      (loaded ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+        runInInjectionContext(environment, () => new ModalController()),
+      ));
+  },
+});
+
+/**
  * Opens the location pages over the current tab as modal pages. The address stays that of the tab; each
- * opening creates a new page, which is destroyed when it is dismissed.
+ * opening creates a new page, which is destroyed when it is dismissed. The toolkit's modal controller is
+ * loaded with the first opening; the pages get it from their injector.
  */
 @Injectable({ providedIn: 'root' })
 export class LocationModals {
-  private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly controller = inject(LOAD_MODAL_CONTROLLER);
 
   /**
    * Presents the detail of the location and resolves once it has been dismissed, whatever dismissed it
@@ -24,12 +48,15 @@ export class LocationModals {
    */
   async openDetail(location: DetailLocation): Promise<void> {
     // Loaded on first use, so the detail's code stays out of the tab screens' start.
-    const { LocationDetailPage } = await import('./location-detail/location-detail.page');
-    const modal = await this.modalController.create({
+    const [{ LocationDetailPage }, controller] = await Promise.all([
+      import('./location-detail/location-detail.page'),
+      this.controller(),
+    ]);
+    const modal = await controller.create({
       component: LocationDetailPage,
       componentProps: { location },
       cssClass: MODAL_CSS_CLASS,
-      injector: Injector.create({ providers: [provideOpenOnPlan()], parent: this.injector }),
+      injector: this.pageInjector(controller, [provideOpenOnPlan()]),
     });
     await modal.present();
     await modal.onDidDismiss();
@@ -40,14 +67,27 @@ export class LocationModals {
    * been dismissed; the detail beneath is shown again. Rejects only when the plan could not be shown.
    */
   async openSingleLocation(locationId: LocationId): Promise<void> {
-    const { SingleLocationPage } = await import('../plan/single-location/single-location.page');
-    const modal = await this.modalController.create({
+    const [{ SingleLocationPage }, controller] = await Promise.all([
+      import('../plan/single-location/single-location.page'),
+      this.controller(),
+    ]);
+    const modal = await controller.create({
       component: SingleLocationPage,
       componentProps: { locationId },
       cssClass: [MODAL_CSS_CLASS, PLAN_MODAL_CSS_CLASS],
+      injector: this.pageInjector(controller),
     });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  /** What a modal page injects: the controller that dismisses it, and `providers`. */
+  private pageInjector(controller: ModalController, providers: Provider[] = []): Injector {
+    return Injector.create({
+      // The controller's class is the token the pages inject it by.
+      providers: [{ provide: controller.constructor, useValue: controller }, ...providers],
+      parent: this.injector,
+    });
   }
 }
 
