@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { contentSecurityPolicy, pageWithPolicy, readSettings } from './settings.mjs';
+import { contentSecurityPolicy, earlyStartScript, pageWithPolicy, readSettings } from './settings.mjs';
 
 const ANALYTICS_ENV = {
   PARK_ANALYTICS_API_KEY: 'key',
@@ -51,5 +51,34 @@ describe('the Content-Security-Policy of the web build', () => {
         `    <meta http-equiv="Content-Security-Policy" content="default-src 'self'" />\n    <title>T</title>\n`,
     );
     assert.throws(() => pageWithPolicy('<html></html>', 'x'));
+  });
+
+  it('puts the early script after the policy, before anything else of the page', () => {
+    const page = '<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>T</title>\n';
+    const written = pageWithPolicy(page, "default-src 'self'", 'earlyStart({});');
+    assert.match(written, /content="default-src 'self'" \/>\n {4}<script>earlyStart\(\{\}\);<\/script>\n {4}<title>/);
+  });
+});
+
+describe('the early script', () => {
+  const source =
+    '// A comment.\n/**\n * Doc.\n */\nfunction earlyStart(settings) {\n  // inside\n  return settings;\n}\n';
+
+  it('is the source without its comment lines, called with the API settings only', () => {
+    const settings = readSettings({ PARK_API_URL: 'https://api.park.test', PARK_CLIENT_SECRET: 'a%%b' });
+    const script = earlyStartScript(source, settings);
+    assert.ok(!script.includes('comment') && !script.includes('Doc.') && !script.includes('inside'));
+    const call = script.split('\n').at(-1);
+    assert.ok(call.startsWith('earlyStart('));
+    assert.deepEqual(JSON.parse(call.slice('earlyStart('.length, -2)), {
+      apiUrl: 'https://api.park.test',
+      clientId: settings.clientId,
+      clientSecret: 'a%%b',
+    });
+  });
+
+  it('cannot be ended by a setting', () => {
+    const settings = readSettings({ PARK_CLIENT_ID: '</script><script>alert(1)</script>' });
+    assert.ok(!earlyStartScript(source, settings).includes('</script>'));
   });
 });

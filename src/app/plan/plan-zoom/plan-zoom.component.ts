@@ -34,9 +34,9 @@ const WHEEL_END_MS = 250;
  * the app's own: the plan covers the view where it is larger and is centred where it is smaller. Events
  * are delivered to subscribers of `zoomed` outside any template, so a gesture never re-renders the page.
  *
- * While a gesture runs, the plan and the overlay are layers of their own that the compositor moves and
- * scales as they are (class `plan-zoom--moving`): a fine plan picture is not drawn again at every step, and
- * no step waits for that drawing. When the gesture has ended they are drawn once, sharp, at the new scale.
+ * While a gesture runs, the plan box is a layer of its own that the compositor moves and scales as it is
+ * (class `plan-zoom--moving`): a fine plan picture is not drawn again at every step, and no step waits for
+ * that drawing. When the gesture has ended it is drawn once, sharp, at the new scale.
  */
 @Component({
   selector: 'app-plan-zoom',
@@ -217,9 +217,10 @@ export class PlanZoomComponent implements OnDestroy {
     this.listen(view, 'touchend', (event) => {
       if ((event as TouchEvent).touches.length === 0) requestAnimationFrame(() => this.emit('end'));
     });
-    // The end of a gesture: every finger or the mouse button lifted, or the wheel at rest.
+    // The end of a gesture: every finger or the mouse button lifted (also outside the view), or the wheel at
+    // rest.
     for (const type of ['pointerup', 'pointercancel']) {
-      this.listen(view, type, (event) => {
+      this.listen(document, type, (event) => {
         this.pointers.delete((event as PointerEvent).pointerId);
         if (this.pointers.size === 0) this.moving(false);
       });
