@@ -11,9 +11,10 @@ import { provideShippedTextTable } from '../../../testing/text-table';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
 import { DownloadTimes } from '../../data/download-times.service';
-import type { WaitingTimesDocument } from '../../model/documents';
+import type { LocationEntry, WaitingTimesDocument } from '../../model/documents';
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { LocationModals } from '../../screens/location-modals.service';
+import type { PlanMarker } from '../plan-view';
 import { MapPage } from './map.page';
 
 /** jsdom lays nothing out: the plan area reports a phone's content size, and size changes are never seen. */
@@ -133,6 +134,28 @@ describe('MapPage', () => {
     page.showDetail({ key: 'x', type: 'atm', latitude: 1, longitude: 1 });
     await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'No detail' })));
     expect(openDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('names a marker by its name as the detail shows it, or a nameless one by its type and waiting time', () => {
+    const marker = (entry: LocationEntry): PlanMarker => ({
+      entry,
+      left: '0%',
+      top: '0%',
+      x: 0,
+      y: 0,
+      image: '',
+      attraction: entry.type === 'attraction',
+    });
+    const labels = { '2': "15'" };
+    expect(page.markerName(marker({ key: '1', type: 'food', name: 'Café &amp; <em>Bäckerei</em>' }), labels)).toBe(
+      'Café & Bäckerei',
+    );
+    expect(page.markerName(marker({ key: '2', type: 'attraction' }), labels)).toBe('Attraktion, Wartezeit 15 Minuten');
+    expect(page.markerName(marker({ key: '3', type: 'attraction', name: '' }), labels)).toBe('Attraktion');
+    expect(page.markerName(marker({ key: '4', type: 'atm', name: '  ' }), labels)).toBe('Geldautomat');
+    expect(page.markerName(marker({ key: '5', type: 'korvanta', name: '<em></em>' }), labels)).toBe(
+      'Korvanta Experience Zone',
+    );
   });
 
   it('lists the cards of the entries with details in name order, and follows the filters in list mode', async () => {

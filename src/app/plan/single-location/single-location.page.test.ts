@@ -93,6 +93,29 @@ describe('SingleLocationPage', () => {
     expect(zoom.transform).toEqual([0, 0, 3.076923076923077]);
   });
 
+  it.each<[string, unknown, LocationsDocument]>([
+    ['a numeric id, which never equals a key', 7, { de: { attraction: { '7': at('450') } } }],
+    ['a numeric id and groups written as lists', 1, { de: { attraction: [at('100'), at('450')] } }],
+    ['a section written as a list', 7, { de: [{ '7': at('450') }] as never }],
+  ])('fits the plan at its left edge without a marker for %s', async (_case, id, locations) => {
+    const { page, zoom } = await open(id as string, locations);
+    expect(page.markers()).toEqual([]);
+    expect(zoom.transform).toEqual([0, 0, 3.076923076923077]);
+  });
+
+  it('names its marker by the name as the detail shows it, or a nameless one by its type', async () => {
+    const { fixture } = await open('7', {
+      de: {
+        food: { '7': { ...at('450'), name: 'Café &amp; <em>Bäckerei</em>' } },
+        atm: { '7': { latitude: '1', longitude: '1' } },
+      },
+    });
+    const alts = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.plan-marker'), (m) =>
+      m.getAttribute('alt'),
+    );
+    expect(alts).toEqual(['Café & Bäckerei', 'Geldautomat']);
+  });
+
   it('dismisses itself with its close button', async () => {
     const { fixture, overlays } = await open('7', { de: {} });
     const dismiss = vi.spyOn(overlays.modals, 'dismiss');
