@@ -58,7 +58,7 @@ import {
   whenSized,
 } from '../plan-view';
 import { PlanBoxComponent } from '../plan-box.component';
-import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
+import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { CardComponent } from '../../screens/card/card.component';
 
 export type ViewMode = 'plan' | 'list';
@@ -169,7 +169,7 @@ export class MapPage implements OnDestroy {
       if (!zoom) return;
       const subscriptions = [
         zoom.zoomed.subscribe(() => this.handlePinchZoomEvents()),
-        zoom.resized.subscribe(() => this.refitAfterResize()),
+        zoom.resized.subscribe((resize) => this.refitAfterResize(resize)),
       ];
       onCleanup(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
     });
@@ -274,6 +274,14 @@ export class MapPage implements OnDestroy {
     return dayKey(new Date());
   }
 
+  /**
+   * A chip reached with the keyboard is scrolled wholly into the chip row, its focus ring with it (the row's
+   * scroll padding); the browser would leave a chip that is partly in view where it is.
+   */
+  revealChip(event: FocusEvent): void {
+    if (event.target instanceof HTMLElement) event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }
+
   /** The slider's value in metres as the shortest decimal text (1.15, 1.1, 2, 0.07, 0). */
   get heightText(): string {
     return String(this.heightSliderValue);
@@ -295,17 +303,19 @@ export class MapPage implements OnDestroy {
 
   /**
    * After the plan area has changed its size (a window resized or turned, the header grown): the plan is
-   * fitted again, except that a zoom the visitor chose beyond the fit is kept while the plan still fills the
-   * view at it. The container has already held the plan within the new pan limit.
+   * fitted again, centred as at the start, except that a zoom the visitor chose beyond the fit is kept while
+   * the plan still fills the view at it. The container has kept the plan's size on screen, which the scale
+   * of the old fit is compared in.
    */
-  refitAfterResize(): void {
+  refitAfterResize({ before, after }: PlanResize): void {
     const zoom = this.zoom();
     const fitted = this.minPlanScale;
     const scale = this.fittedScale();
     if (!zoom || fitted === undefined || scale === undefined) return;
     this.minPlanScale = scale;
-    const next = scaleAfterResize(zoom.scale, fitted, scale);
-    if (next !== zoom.scale) zoom.zoomToScale(next);
+    if (scaleAfterResize(zoom.scale, fitted * (before.width / after.width), scale) !== zoom.scale) {
+      zoom.centreAt(scale);
+    }
     this.handlePinchZoomEvents();
   }
 

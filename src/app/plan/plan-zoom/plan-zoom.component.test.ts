@@ -1,8 +1,8 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MarkerExtent, PlanSize } from '../plan-geometry';
-import { PlanZoomComponent } from './plan-zoom.component';
+import type { MarkerExtent } from '../plan-geometry';
+import { type PlanResize, PlanZoomComponent } from './plan-zoom.component';
 
 @Component({
   template: `
@@ -19,11 +19,11 @@ class HostComponent {
   readonly max = signal(15);
   readonly extent = signal<readonly MarkerExtent[]>([]);
   readonly zoom = viewChild.required(PlanZoomComponent);
-  readonly resizes: PlanSize[] = [];
+  readonly resizes: PlanResize[] = [];
   taps = 0;
 }
 
-/** The view measures 390 x 650 and the plan box 390 x 260 at scale 1, unless a test changes them. */
+/** The view measures 390 x 650, and the plan box 390 x 260 at scale 1, unless a test changes the view. */
 const screen = { width: 390, height: 650 };
 let observed: (() => void) | undefined;
 
@@ -45,9 +45,10 @@ function setUp(limits: { min?: number; max?: number } = {}) {
   const root = fixture.nativeElement as HTMLElement;
   const view = root.querySelector<HTMLElement>('.plan-zoom__view')!;
   const content = root.querySelector<HTMLElement>('.plan-zoom__content')!;
+  // The plan box is as wide as the view, at the plan's side ratio of 3 : 2.
   vi.spyOn(content, 'getBoundingClientRect').mockImplementation(() => {
     const scale = host.zoom().scale;
-    return DOMRect.fromRect({ x: 0, y: 0, width: 390 * scale, height: 260 * scale });
+    return DOMRect.fromRect({ x: 0, y: 0, width: screen.width * scale, height: ((screen.width * 2) / 3) * scale });
   });
   vi.spyOn(view, 'getBoundingClientRect').mockImplementation(() => DOMRect.fromRect({ x: 0, y: 0, ...screen }));
   /** Changes the limits after the container has started, as a page does once its fit is known. */
@@ -201,14 +202,27 @@ describe('PlanZoomComponent', () => {
     });
   });
 
-  it('reports a new size of its view, once the plan is held within the new limit', () => {
-    const { host, zoom } = setUp();
-    zoom.zoomToScale(1);
+  it("keeps the plan's size and place on screen when the view is resized", () => {
+    const { host, zoom, content } = setUp();
+    zoom.zoomToScale(3);
     observed!();
     expect(host.resizes).toEqual([]);
-    screen.width = 1280;
+    // 390 x 650 to 780 x 700: the plan box doubles its width, so half the scale keeps its size on screen.
+    const before = content.style.transform;
+    expect(before).toBe('translate(-390px, -130px) scale(3)');
+    screen.width = 780;
     screen.height = 700;
     observed!();
-    expect(host.resizes).toEqual([{ width: 1280, height: 700 }]);
+    expect(zoom.scale).toBe(1.5);
+    // 1170 x 780 on screen, where it was; the taller view then holds its lower edge.
+    expect(content.style.transform).toBe('translate(-390px, -80px) scale(1.5)');
+    expect(host.resizes).toEqual([{ before: { width: 390, height: 650 }, after: { width: 780, height: 700 } }]);
+  });
+
+  it('centres the plan at a scale on request', () => {
+    const { zoom, content } = setUp();
+    zoom.setTransform(-900, -300, 3);
+    zoom.centreAt(2.5);
+    expect(content.style.transform).toBe('translate(-292.5px, 0px) scale(2.5)');
   });
 });

@@ -12,6 +12,12 @@ import {
 import createPanZoom, { type PanZoom } from 'panzoom';
 import { clampTransform, type MarkerExtent, type PlanSize, type Transform } from '../plan-geometry';
 
+/** A change of the view's size; the plan box, as wide as the view, changes by the same ratio. */
+export interface PlanResize {
+  before: PlanSize;
+  after: PlanSize;
+}
+
 /** What the container reports after every step of a gesture and at its end. */
 export interface PlanZoomEvent {
   kind: 'step' | 'end';
@@ -86,8 +92,11 @@ export class PlanZoomComponent implements OnDestroy {
 
   /** After every gesture step, zoom and direct set, and at the end of every gesture. */
   readonly zoomed = output<PlanZoomEvent>();
-  /** After the view has changed its size, once the plan has been held within the new pan limit. */
-  readonly resized = output<PlanSize>();
+  /**
+   * After the view has changed its size. The plan keeps its size and its place on screen, measured from the
+   * view's top-left corner, within the new pan limit.
+   */
+  readonly resized = output<PlanResize>();
 
   private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
@@ -135,6 +144,19 @@ export class PlanZoomComponent implements OnDestroy {
     if (!panzoom || !Number.isFinite(scale) || scale <= 0) return;
     const { view } = this.measure();
     panzoom.zoomAbs(view.width / 2, view.height / 2, scale);
+    this.applyNow('step');
+  }
+
+  /** Zooms to `scale` with the plan centred in the view, as a new container's first zoom leaves it. */
+  centreAt(scale: number): void {
+    const panzoom = this.start();
+    if (!panzoom || !Number.isFinite(scale) || scale <= 0) return;
+    const { view, content } = this.measure();
+    const transform = panzoom.getTransform();
+    transform.scale = scale;
+    transform.x = (view.width - content.width * scale) / 2;
+    transform.y = (view.height - content.height * scale) / 2;
+    this.limit();
     this.applyNow('step');
   }
 
@@ -253,16 +275,29 @@ export class PlanZoomComponent implements OnDestroy {
 
     this.resizeObserver = new ResizeObserver(() => {
       const before = this.viewSize;
-      const { view: after } = this.measure();
+      const contentBefore = this.contentSize;
+      const { view: after, content } = this.measure();
+      const resized =
+        after.width > 0 && after.height > 0 && (after.width !== before.width || after.height !== before.height);
+      if (resized && contentBefore.width > 0 && content.width > 0) {
+        this.keepOnScreen(contentBefore.width / content.width);
+      }
       this.limit();
       this.applyNow('step');
-      if (after.width > 0 && after.height > 0 && (after.width !== before.width || after.height !== before.height)) {
-        this.resized.emit(after);
-      }
+      if (resized) this.resized.emit({ before, after });
     });
     this.resizeObserver.observe(view);
     this.resizeObserver.observe(this.content().nativeElement);
     return panzoom;
+  }
+
+  /**
+   * After a resize that changed the plan box's own size by `ratio`: the scale follows, so the plan keeps its
+   * size and its place on screen, measured from the view's top-left corner.
+   */
+  private keepOnScreen(ratio: number): void {
+    const transform = this.panzoom?.getTransform();
+    if (transform) transform.scale *= ratio;
   }
 
   /** The view for the library, keeping hold of its touch-start handler (see `followTouches`). */
