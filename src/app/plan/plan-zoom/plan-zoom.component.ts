@@ -275,13 +275,11 @@ export class PlanZoomComponent implements OnDestroy {
 
     this.resizeObserver = new ResizeObserver(() => {
       const before = this.viewSize;
-      const contentBefore = this.contentSize;
-      const { view: after, content } = this.measure();
+      const { view: after } = this.measure();
       const resized =
         after.width > 0 && after.height > 0 && (after.width !== before.width || after.height !== before.height);
-      if (resized && contentBefore.width > 0 && content.width > 0) {
-        this.keepOnScreen(contentBefore.width / content.width);
-      }
+      // The plan box is as wide as the view, so it changes its own size only with the view's width.
+      if (resized && before.width > 0 && after.width !== before.width) this.keepOnScreen(before.width / after.width);
       this.limit();
       this.applyNow('step');
       if (resized) this.resized.emit({ before, after });
