@@ -116,6 +116,14 @@ const MARKER_TYPE_NAMES: Readonly<Record<string, string>> = {
   korvanta: 'LABEL_KORVANTA',
 };
 
+/**
+ * The name of a marker for screen readers: its location's name as the detail shows it, or for a location
+ * without one the text of its type, which `text` looks up by its key.
+ */
+export function markerAccessibleName(entry: LocationEntry, text: (key: string) => string): string {
+  return nameText(entry.name) || text(markerTypeNameKey(entry.type));
+}
+
 /** The key of the text that names a nameless marker by its location's type; a generic one for other types. */
 export function markerTypeNameKey(type: unknown): string {
   return (

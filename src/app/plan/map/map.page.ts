@@ -48,9 +48,8 @@ import { type FilterType, type PlanInputs, PlanFilters } from '../plan-filters';
 import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize, scaleAfterResize } from '../plan-geometry';
 import {
   markerExtents,
-  markerTypeNameKey,
+  markerAccessibleName,
   markerUrl,
-  nameText,
   placeMarkers,
   planBackground,
   planImageUrl,
@@ -370,7 +369,7 @@ export class MapPage implements OnDestroy {
    * the labels are old.
    */
   markerName(marker: PlanMarker, labels: Readonly<Record<string, string>>, labelsCurrent = true): string {
-    const name = nameText(marker.entry.name) || String(this.translate.instant(markerTypeNameKey(marker.entry.type)));
+    const name = markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
     const label = marker.attraction ? labels[marker.entry.key ?? ''] : undefined;
     if (!label) return name;
     const named = this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') });

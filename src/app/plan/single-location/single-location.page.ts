@@ -24,9 +24,8 @@ import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
 import { fitScale, keepInViewTranslation, type MarkerExtent, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
 import {
   markerExtents,
-  markerTypeNameKey,
+  markerAccessibleName,
   markerUrl,
-  nameText,
   placeMarkers,
   planBackground,
   type PlanMarker,
@@ -122,7 +121,7 @@ export class SingleLocationPage {
 
   /** The marker's alternative text: the name as the detail shows it, or for a nameless location its type. */
   markerName(marker: PlanMarker): string {
-    return nameText(marker.entry.name) || String(this.translate.instant(markerTypeNameKey(marker.entry.type)));
+    return markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
   }
 
   getMarkerUrl(type: string): string {
