@@ -46,7 +46,7 @@ describe('DevicePreferencesStore', () => {
 });
 
 describe('DeviceCredentialStore', () => {
-  it('keeps the secret in the secure store, null before it is set', async () => {
+  it('keeps the secret in the secure store, null before it is set and after it is removed', async () => {
     const secrets = new Map<string, string>();
     const plugin: SecureStoragePlugin = {
       getItem: (key) => Promise.resolve(secrets.get(key) ?? null),
@@ -54,10 +54,17 @@ describe('DeviceCredentialStore', () => {
         secrets.set(key, value);
         return Promise.resolve();
       },
+      removeItem: (key) => {
+        secrets.delete(key);
+        return Promise.resolve();
+      },
     };
     const store = new DeviceCredentialStore(plugin);
     expect(await store.get('accessToken')).toBeNull();
     await store.set('accessToken', 'T1');
     expect([await store.get('accessToken'), secrets.get('accessToken')]).toEqual(['T1', 'T1']);
+    await store.remove('accessToken');
+    await store.remove('accessToken');
+    expect([await store.get('accessToken'), secrets.has('accessToken')]).toEqual([null, false]);
   });
 });
