@@ -46,6 +46,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app's service worker: a classic script in the worker's scope.
+    files: ['src/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { ecmaVersion: 2024, sourceType: 'script', globals: { ...globals.serviceworker } },
+  },
+  {
     // The benchmark's probes run in the measured pages.
     files: ['bench/start-up.mjs'],
     languageOptions: { globals: { ...globals.browser } },

@@ -7,7 +7,8 @@ import { HttpFailure, NativeHttp, WebHttp } from './platform/http-transport';
 import { PlatformQuery } from './platform/platform-query';
 import { StorageKey } from './storage-keys';
 
-const API_PATH = '/de/api/v1.0/';
+/** Where the park API's token and documents live below its address; the service worker leaves these paths alone. */
+export const API_PATH = '/de/api/v1.0/';
 const TOKEN_PATH = 'token/0001';
 /** Name of the token in the protected credential store. */
 const TOKEN_NAME = 'accessToken';
