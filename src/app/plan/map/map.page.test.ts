@@ -117,6 +117,12 @@ describe('MapPage', () => {
     expect(label(PARK_IDS.strudel)).toBe("35'");
   });
 
+  it('stops refreshing when the tab is destroyed', async () => {
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(3 * WAITING_TIME_REFRESH_MS);
+    expect(refreshWaitingTimes).not.toHaveBeenCalled();
+  });
+
   it.each<[string, WaitingTimesDocument | null]>([
     ['a document without the section "de"', { nl: [{ id: PARK_IDS.strudel, currentWaitingTime: 5 }] }],
     ['no document', null],
