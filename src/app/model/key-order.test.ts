@@ -9,8 +9,10 @@ import {
   orderedEntries,
   orderedItems,
   orderedKeys,
+  numberValue,
   valueText,
 } from './key-order';
+import { unreadableValues } from '../../testing/unreadable-values';
 
 describe('key order', () => {
   it.each([
@@ -130,5 +132,18 @@ describe('valueText', () => {
     ['an object with a null toString', JSON.parse('{"toString":null}'), undefined],
   ])('writes %s', (_case, value, expected) => {
     expect(valueText(value)).toBe(expected);
+  });
+});
+
+describe('numberValue', () => {
+  it.each<[string, unknown, number]>([
+    ['a decimal text', '447.5', 447.5],
+    ['a number', -3, -3],
+    ['a list of one number', [12], 12],
+    ['null, as Number reads it', null, 0],
+    ['a text that is no number', 'west', Number.NaN],
+    ...unreadableValues().map(([name, value]): [string, unknown, number] => [name, value, Number.NaN]),
+  ])('reads %s', (_case, value, expected) => {
+    expect(numberValue(value)).toBe(expected);
   });
 });

@@ -31,6 +31,20 @@ export function valueText(value: unknown): string | undefined {
   }
 }
 
+/**
+ * A member's value as a number, as `Number` reads it; NaN for a value that cannot be read as one (an object
+ * whose own `toString` or `valueOf` member is not a method, or a list holding one), so that one record's
+ * value never stops a whole list.
+ */
+export function numberValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  try {
+    return Number(value);
+  } catch {
+    return Number.NaN;
+  }
+}
+
 /** An object or an array: something that can hold members. */
 export function isObjectLike(value: unknown): value is object {
   return typeof value === 'object' && value !== null;

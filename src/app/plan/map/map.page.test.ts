@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';
+import { unreadableValues } from '../../../testing/unreadable-values';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
@@ -152,6 +153,22 @@ describe('MapPage', () => {
     page.toggleDisplayMode();
     expect(page.viewMode()).toBe('plan');
     expect(page.markers().every((marker) => ['food', 'korvanta', 'atm'].includes(marker.entry.type!))).toBe(true);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number', 12, '12, Wartezeit 5 Minuten'],
+    ['a list of texts', ['Wilde', 'Maus'], 'Wilde,Maus, Wartezeit 5 Minuten'],
+    ...unreadableValues().map(([name, value]): [string, unknown, string] => [name, value, ', Wartezeit 5 Minuten']),
+  ])('names a marker whose name is %s without stopping the plan', (_case, name, expected) => {
+    const marker = {
+      entry: { key: 'x', type: 'attraction', name },
+      left: '1%',
+      top: '1%',
+      image: '',
+      attraction: true,
+    };
+    expect(page.markerName(marker as never, { x: "5'" })).toBe(expected);
+    expect(page.markerName({ ...marker, attraction: false } as never, {})).toBe(expected.split(', Wartezeit')[0]);
   });
 
   it('writes the slider value as the shortest decimal text', () => {
