@@ -127,6 +127,18 @@ describe('StartUpLoader', () => {
     expect(setScheduleNotifications).toHaveBeenCalled();
   });
 
+  it('on a first start whose plan response has no imageInfo hands over with an empty plan, asking once', async () => {
+    const { start, server, preferences, navigateRoot, documentRequests } = setUp();
+    server.answer(BASE + 'parkplan/tamberlo', { body: { version: 7 } });
+    start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(navigateRoot).toHaveBeenCalledWith('/tabs/map', { replaceUrl: true });
+    expect(preferences.value('parkPlanData')).toEqual({});
+    expect(preferences.value('locations')).toEqual({ de: 'locations/tamberlo' });
+    expect(documentRequests().filter((path) => path === 'parkplan/tamberlo')).toHaveLength(1);
+  });
+
   it('59 minutes after a full download requests only the token and the waiting times', async () => {
     const { start, preferences, documentRequests, navigateRoot } = setUp();
     for (const key of STORED_KEYS) preferences.texts.set(key, '{}');
