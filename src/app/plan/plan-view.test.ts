@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { LocationEntry } from '../model/documents';
+import { unreadableValues } from '../../testing/unreadable-values';
 import { placeMarkers, planBackground, planImageUrl } from './plan-view';
 
 const PLAN = { imageUrl: 'plan.svg', width: 900, height: 600 };
@@ -14,12 +15,20 @@ describe('placeMarkers', () => {
     expect(placeMarkers(entries, PLAN)).toEqual([
       {
         entry: entries[0],
+        name: '',
         left: '49.666666666666664%',
         top: '44%',
         image: 'assets/markers/marker-attraction.svg',
         attraction: true,
       },
-      { entry: entries[1], left: '0%', top: '100%', image: 'assets/markers/marker-food.svg', attraction: false },
+      {
+        entry: entries[1],
+        name: '',
+        left: '0%',
+        top: '100%',
+        image: 'assets/markers/marker-food.svg',
+        attraction: false,
+      },
     ]);
   });
 
@@ -29,6 +38,16 @@ describe('placeMarkers', () => {
     ['a width that is no number', { ...PLAN, width: '900' }],
   ])('draws no marker on a plan with %s', (_case, plan) => {
     expect(placeMarkers([{ key: '1', type: 'shop', latitude: 1, longitude: 1 }], plan)).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', 'Café', 'Café'],
+    ['a number', 12, '12'],
+    ['no value', null, ''],
+    ...unreadableValues().map(([name, value]): [string, unknown, string] => [name, value, '']),
+  ])('names a marker whose name is %s', (_case, name, expected) => {
+    const [marker] = placeMarkers([{ key: '1', type: 'shop', latitude: 1, longitude: 1, name: name as never }], PLAN);
+    expect(marker!.name).toBe(expected);
   });
 
   it('leaves out an entry whose position is not a number, so no style gets NaN', () => {

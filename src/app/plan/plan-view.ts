@@ -1,5 +1,6 @@
 /** What both plans need to draw the plan and its markers. */
 import type { LocationEntry, ParkPlan } from '../model/documents';
+import { valueText } from '../model/key-order';
 import { calculatePercentage, planSize } from './plan-geometry';
 
 /** The marker picture of a location type. */
@@ -10,6 +11,8 @@ export function markerUrl(type: string): string {
 /** One marker as the plan draws it: its point in percent of the plan box. */
 export interface PlanMarker {
   entry: LocationEntry;
+  /** The location's name as text; empty when it has none that can be written. */
+  name: string;
   left: string;
   top: string;
   image: string;
@@ -32,6 +35,7 @@ export function placeMarkers(entries: readonly LocationEntry[], plan: ParkPlan):
     const type = entry.type ?? '';
     markers.push({
       entry,
+      name: valueText(entry.name) ?? '',
       left: `${left}%`,
       top: `${top}%`,
       image: markerUrl(type),

@@ -15,6 +15,7 @@ import { DownloadTimes } from '../../data/download-times.service';
 import type { WaitingTimesDocument } from '../../model/documents';
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { LocationModals } from '../../screens/location-modals.service';
+import { placeMarkers } from '../plan-view';
 import { MapPage } from './map.page';
 
 /** jsdom lays nothing out: the plan area reports a phone's content size, and size changes are never seen. */
@@ -160,15 +161,10 @@ describe('MapPage', () => {
     ['a list of texts', ['Wilde', 'Maus'], 'Wilde,Maus, Wartezeit 5 Minuten'],
     ...unreadableValues().map(([name, value]): [string, unknown, string] => [name, value, ', Wartezeit 5 Minuten']),
   ])('names a marker whose name is %s without stopping the plan', (_case, name, expected) => {
-    const marker = {
-      entry: { key: 'x', type: 'attraction', name },
-      left: '1%',
-      top: '1%',
-      image: '',
-      attraction: true,
-    };
-    expect(page.markerName(marker as never, { x: "5'" })).toBe(expected);
-    expect(page.markerName({ ...marker, attraction: false } as never, {})).toBe(expected.split(', Wartezeit')[0]);
+    const entry = { key: 'x', type: 'attraction', name: name as never, latitude: 1, longitude: 1 };
+    const [marker] = placeMarkers([entry], page.parkPlan());
+    expect(page.markerName(marker!, { x: "5'" })).toBe(expected);
+    expect(page.markerName({ ...marker!, attraction: false }, {})).toBe(expected.split(', Wartezeit')[0]);
   });
 
   it('writes the slider value as the shortest decimal text', () => {

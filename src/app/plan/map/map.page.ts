@@ -37,7 +37,7 @@ import {
   type WaitingTimesDocument,
 } from '../../model/documents';
 import { dayKey } from '../../model/calendar';
-import { hasValue, isPlainRecord, valueText } from '../../model/key-order';
+import { hasValue, isPlainRecord } from '../../model/key-order';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { WAITING_TIME_REFRESH_MS, waitingTimeLabels } from '../../model/waiting-times';
 import { DisplayLanguage } from '../../screens/display-language.service';
@@ -332,7 +332,7 @@ export class MapPage implements OnDestroy {
    * note that it is no longer current when the labels are old.
    */
   markerName(marker: PlanMarker, labels: Readonly<Record<string, string>>, labelsCurrent = true): string {
-    const name = valueText(marker.entry.name) ?? '';
+    const name = marker.name;
     const label = marker.attraction ? labels[marker.entry.key ?? ''] : undefined;
     if (!label) return name;
     const named = this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') });

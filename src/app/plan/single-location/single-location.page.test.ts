@@ -94,18 +94,20 @@ describe('SingleLocationPage', () => {
     expect(zoom.transform).toEqual([0, 0, 3.076923076923077]);
   });
 
-  it.each(unreadableValues())(
-    'fits the plan of a location whose position is %s, with no marker',
-    async (_case, value) => {
-      const sideways = await open('7', { de: { attraction: { '7': { ...at('450'), latitude: value as never } } } });
-      expect(sideways.zoom.transform).toEqual([0, 0, 3.076923076923077]);
-      expect(sideways.page.markers()).toEqual([]);
-      TestBed.resetTestingModule();
-      const downwards = await open('7', { de: { attraction: { '7': { ...at('450'), longitude: value as never } } } });
-      expect(downwards.zoom.transform![0]).toBeCloseTo(-405, 9);
-      expect(downwards.page.markers()).toEqual([]);
-    },
-  );
+  it.each(unreadableValues())('fits the plan of a location whose position or name is %s', async (_case, value) => {
+    const sideways = await open('7', { de: { attraction: { '7': { ...at('450'), latitude: value as never } } } });
+    expect(sideways.zoom.transform).toEqual([0, 0, 3.076923076923077]);
+    expect(sideways.page.markers()).toEqual([]);
+    TestBed.resetTestingModule();
+    const downwards = await open('7', { de: { attraction: { '7': { ...at('450'), longitude: value as never } } } });
+    expect(downwards.zoom.transform![0]).toBeCloseTo(-405, 9);
+    expect(downwards.page.markers()).toEqual([]);
+    TestBed.resetTestingModule();
+    const named = await open('7', { de: { attraction: { '7': { ...at('450'), name: value as never } } } });
+    named.fixture.detectChanges();
+    const marker = (named.fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.plan-marker')!;
+    expect(marker.alt).toBe('');
+  });
 
   it('dismisses itself with its close button', async () => {
     const { fixture, overlays } = await open('7', { de: {} });
