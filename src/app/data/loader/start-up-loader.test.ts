@@ -10,6 +10,7 @@ import { LoaderPage } from './loader.page';
 import { isFresh, retryDelay } from './retry';
 import { StartUpLoader } from './start-up-loader';
 import { PlanImageWarmer } from '../../plan/plan-image-warmer';
+import { DATABASE_ANSWER_LIMIT_MS, PreferencesStore, WebPreferencesStore } from '../platform/preferences-store';
 
 const BASE = 'https://api.park.test/de/api/v1.0/';
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
@@ -282,6 +283,26 @@ describe('StartUpLoader', () => {
       const loader = start();
       await settle();
       expect(loader.storageFault()).toBe(false);
+    });
+  });
+
+  describe('on a browser without a store that answers', () => {
+    it('says so within the bounded wait and runs the visit from what it downloads', async () => {
+      const { preferences, navigateRoot } = setUp();
+      vi.stubGlobal('indexedDB', { open: () => ({}) });
+      const browserStore = new WebPreferencesStore();
+      TestBed.overrideProvider(PreferencesStore, { useValue: browserStore });
+      const page = TestBed.runInInjectionContext(() => new LoaderPage());
+      page.ngOnInit();
+      await settle();
+      expect([page.storageMissing(), page.showLoader()]).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(DATABASE_ANSWER_LIMIT_MS);
+      await settle();
+      expect(page.storageMissing()).toBe(true);
+      expect(navigateRoot).toHaveBeenCalledWith('/tabs/map', { replaceUrl: true });
+      expect(await browserStore.get('locations')).toBe('{"de":"locations/tamberlo"}');
+      expect(preferences.texts.size).toBe(0);
+      vi.unstubAllGlobals();
     });
   });
 
