@@ -147,3 +147,14 @@ describe('numberValue', () => {
     expect(numberValue(value)).toBe(expected);
   });
 });
+
+describe('a document value used as a key', () => {
+  it.each<[string, unknown]>([['a number', 12], ['a list', ['12']], ...unreadableValues()])(
+    'names no member when it is %s',
+    (_case, key) => {
+      const container = JSON.parse('{"12":{"name":"Zwölf"},"x":1}') as object;
+      expect([hasMember(container, key as string), memberOf(container, key as string)]).toEqual([false, undefined]);
+      expect(memberOf(['a'], key as string)).toBeUndefined();
+    },
+  );
+});

@@ -153,9 +153,11 @@ export function firstItem(value: unknown): unknown {
 
 /**
  * Whether `container` has its own member `key` (present even when it holds null). An array has only its
- * positions as members; nothing that is not an object or array has members.
+ * positions as members; nothing that is not an object or array has members. Keys are texts: a number
+ * never names the member "12", and a document value used as a key that is no text names none.
  */
 export function hasMember(container: unknown, key: string): boolean {
+  if (typeof key !== 'string') return false;
   if (Array.isArray(container)) {
     return isWholeNumberKey(key) && Number(key) < container.length;
   }
