@@ -13,7 +13,7 @@ async function refuseWrites(page: import('@playwright/test').Page): Promise<void
 const STORAGE_UNAVAILABLE =
   'Dieses Gerät speichert gerade keine Daten der App: Bitte geben Sie Speicherplatz frei oder verlassen Sie den privaten Modus.';
 const NOTHING_KEPT =
-  'Dieses Gerät speichert keine Daten der App: Die Parkdaten gelten nur für diesen Besuch, und Ihre Favoriten gehen verloren, sobald Sie die App schließen.';
+  'Auf diesem Gerät wird nichts gespeichert: Die Parkdaten und Ihre Favoriten gelten nur, bis Sie die App schließen.';
 
 /** From the next page load on, the browser's database is as given: one whose open never answers, or none. */
 async function breakDatabase(page: import('@playwright/test').Page, kind: 'never answers' | 'missing'): Promise<void> {
@@ -44,10 +44,12 @@ test.describe('a browser whose database cannot be used', () => {
       expect(Date.now() - started).toBeLessThan(8_000);
       await page.waitForURL('**/tabs/map', { timeout: 20_000 });
       await expect(page.locator('app-map .plan-marker').first()).toBeVisible();
-      const note = page.locator('ion-toast');
+      const note = page.locator('app-tabs .storage-note');
       await expect(note).toContainText(NOTHING_KEPT);
       await expectAccessible(page);
-      await note.getByRole('button', { name: 'Verstanden' }).click();
+      await page.keyboard.press('Tab');
+      await expect(note.getByRole('button', { name: 'Verstanden' })).toBeFocused();
+      await page.keyboard.press('Enter');
       await expect(note).toHaveCount(0);
       // The visit works from memory: a favourite is kept for as long as the page lives.
       await page.locator('#tab-button-search').click();

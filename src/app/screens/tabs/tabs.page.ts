@@ -1,13 +1,12 @@
 import { UpperCasePipe } from '@angular/common';
-import { afterNextRender, Component, ElementRef, inject, Injector } from '@angular/core';
+import { afterNextRender, Component, inject, Injector, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heartOutline, mapOutline, searchOutline, settingsOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { DocumentStore } from '../../data/document-store';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { TabsOutletComponent } from './tabs-outlet.component';
@@ -43,14 +42,17 @@ export class TabsPage {
   protected readonly tabs = TABS;
   private readonly firstScreen = inject(FirstScreenService);
   private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  /**
+   * Shown while a run on a device without a store that answers works from what it downloaded, in memory,
+   * until the visitor closes it.
+   */
+  protected readonly nothingKept = signal(false);
 
   constructor() {
     addIcons({ calendarOutline, searchOutline, mapOutline, heartOutline, settingsOutline });
     void inject(DocumentStore)
       .keepsValues()
-      .then((kept) => (kept ? undefined : this.sayNothingIsKept()));
+      .then((kept) => this.nothingKept.set(!kept));
   }
 
   /**
@@ -59,25 +61,5 @@ export class TabsPage {
    */
   protected tabShown(event: { tab: string }): void {
     if (event.tab !== 'map') afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
-  }
-
-  /**
-   * A run on a device without a store that answers works from what it downloaded, in memory: the visitor is
-   * told, above the tab bar, until they close the note.
-   */
-  private async sayNothingIsKept(): Promise<void> {
-    // The note's code comes with its first showing, not with the tabs.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const [message, close] = await Promise.all([
-      firstValueFrom(this.translate.get('STORAGE_NOT_KEPT')),
-      firstValueFrom(this.translate.get('STORAGE_NOT_KEPT_OK')),
-    ]);
-    const toast = await this.injector.get(ToastController).create({
-      message: String(message),
-      buttons: [{ text: String(close), role: 'cancel' }],
-      position: 'bottom',
-      positionAnchor: this.host.nativeElement.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
-    });
-    await toast.present();
   }
 }
