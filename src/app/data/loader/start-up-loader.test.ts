@@ -287,6 +287,8 @@ describe('StartUpLoader', () => {
   });
 
   describe('on a browser without a store that answers', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
     it('says so within the bounded wait and runs the visit from what it downloads', async () => {
       const { preferences, navigateRoot } = setUp();
       vi.stubGlobal('indexedDB', { open: () => ({}) });
@@ -302,7 +304,6 @@ describe('StartUpLoader', () => {
       expect(navigateRoot).toHaveBeenCalledWith('/tabs/map', { replaceUrl: true });
       expect(await browserStore.get('locations')).toBe('{"de":"locations/tamberlo"}');
       expect(preferences.texts.size).toBe(0);
-      vi.unstubAllGlobals();
     });
   });
 

@@ -37,9 +37,9 @@ export class WebPreferencesStore extends PreferencesStore {
   private readonly memory = new Map<string, string>();
   override readonly keepsTexts: Promise<boolean>;
 
-  constructor(answerLimitMs = DATABASE_ANSWER_LIMIT_MS) {
+  constructor() {
     super();
-    this.db = answeringDatabase(answerLimitMs);
+    this.db = answeringDatabase(DATABASE_ANSWER_LIMIT_MS);
     this.keepsTexts = this.db.then((db) => db !== undefined);
   }
 
