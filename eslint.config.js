@@ -37,6 +37,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app's own code, checked with its types: a promise nobody awaits is a choice, which `void` marks.
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // The tools around the app: the demo park server, the test and start scripts, the benchmark runner.
     files: ['**/*.mjs', '*.js'],
     extends: [eslint.configs.recommended],
