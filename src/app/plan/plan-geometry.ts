@@ -3,10 +3,11 @@
  * `height`, which are the pixels of the plan image and the unit of every marker position.
  */
 import type { ParkPlan } from '../model/documents';
+import { numberValue } from '../model/key-order';
 
 /** number(a) / number(b) x 100: a marker position in percent of the plan box. */
 export function calculatePercentage(a: unknown, b: unknown): number {
-  return (Number(a) / Number(b)) * 100;
+  return (numberValue(a) / numberValue(b)) * 100;
 }
 
 /** The Park tab's container starts this far below the top of its plan area. */
@@ -56,7 +57,7 @@ export function scaleAfterResize(current: number, previousFit: number, newFit: n
  * when the plan is scaled by `scale` about its top-left corner. A latitude that is not a number gives 0.
  */
 export function keepInViewTranslation(latitude: unknown, plan: PlanSize, areaWidth: number, scale: number): number {
-  const fraction = Number(latitude) / plan.width;
+  const fraction = numberValue(latitude) / plan.width;
   if (!Number.isFinite(fraction)) return 0;
   return -fraction * (scale * areaWidth - areaWidth);
 }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import type { LocationEntry } from '../model/documents';
-import { markerExtents, markerTypeNameKey, nameText, placeMarkers, planBackground, planImageUrl } from './plan-view';
+import { unreadableValues } from '../../testing/unreadable-values';
+import {
+  markerAccessibleName,
+  markerExtents,
+  markerTypeNameKey,
+  nameText,
+  placeMarkers,
+  planBackground,
+  planImageUrl,
+} from './plan-view';
 
 const PLAN = { imageUrl: 'plan.svg', width: 900, height: 600 };
 
@@ -124,5 +133,19 @@ describe('markerTypeNameKey', () => {
     [undefined, 'MAP_MARKER_PLACE'],
   ])('names a nameless %s marker by %s', (type, key) => {
     expect(markerTypeNameKey(type)).toBe(key);
+  });
+});
+
+describe('markerAccessibleName', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'Café', 'Café'],
+    ['markup', 'Café &amp; <em>Bäckerei</em>', 'Café & Bäckerei'],
+    ['a number', 12, '12'],
+    ['a list of texts', ['Wilde', 'Maus'], 'Wilde,Maus'],
+    ['no value', null, 'LABEL_SHOPS'],
+    ...unreadableValues().map(([name, value]): [string, unknown, string] => [name, value, 'LABEL_SHOPS']),
+  ])('names a marker whose name is %s', (_case, name, expected) => {
+    const entry = { key: '1', type: 'shop', latitude: 1, longitude: 1, name: name as never };
+    expect(markerAccessibleName(entry, (key) => key)).toBe(expected);
   });
 });

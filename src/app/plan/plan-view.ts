@@ -1,5 +1,6 @@
 /** What both plans need to draw the plan and its markers. */
 import type { LocationEntry, ParkPlan } from '../model/documents';
+import { valueText } from '../model/key-order';
 import { calculatePercentage, type MarkerExtent, planSize } from './plan-geometry';
 
 /** The marker picture of a location type. */
@@ -121,7 +122,7 @@ const MARKER_TYPE_NAMES: Readonly<Record<string, string>> = {
  * without one the text of its type, which `text` looks up by its key.
  */
 export function markerAccessibleName(entry: LocationEntry, text: (key: string) => string): string {
-  return nameText(entry.name) || text(markerTypeNameKey(entry.type));
+  return nameText(valueText(entry.name)) || text(markerTypeNameKey(entry.type));
 }
 
 /** The key of the text that names a nameless marker by its location's type; a generic one for other types. */

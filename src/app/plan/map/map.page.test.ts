@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';
+import { unreadableValues } from '../../../testing/unreadable-values';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
@@ -14,7 +15,7 @@ import { DownloadTimes } from '../../data/download-times.service';
 import type { LocationEntry, WaitingTimesDocument } from '../../model/documents';
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { LocationModals } from '../../screens/location-modals.service';
-import type { PlanMarker } from '../plan-view';
+import { placeMarkers, type PlanMarker } from '../plan-view';
 import { MapPage } from './map.page';
 
 /** jsdom lays nothing out: the plan area reports a phone's content size, and size changes are never seen. */
@@ -118,6 +119,12 @@ describe('MapPage', () => {
     expect(label(PARK_IDS.strudel)).toBe("35'");
   });
 
+  it('stops refreshing when the tab is destroyed', async () => {
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(3 * WAITING_TIME_REFRESH_MS);
+    expect(refreshWaitingTimes).not.toHaveBeenCalled();
+  });
+
   it.each<[string, WaitingTimesDocument | null]>([
     ['a document without the section "de"', { nl: [{ id: PARK_IDS.strudel, currentWaitingTime: 5 }] }],
     ['no document', null],
@@ -169,6 +176,21 @@ describe('MapPage', () => {
     page.toggleDisplayMode();
     expect(page.viewMode()).toBe('plan');
     expect(page.markers().every((marker) => ['food', 'korvanta', 'atm'].includes(marker.entry.type!))).toBe(true);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number', 12, '12, Wartezeit 5 Minuten'],
+    ['a list of texts', ['Wilde', 'Maus'], 'Wilde,Maus, Wartezeit 5 Minuten'],
+    ...unreadableValues().map(([name, value]): [string, unknown, string] => [
+      name,
+      value,
+      'Attraktion, Wartezeit 5 Minuten',
+    ]),
+  ])('names a marker whose name is %s without stopping the plan', (_case, name, expected) => {
+    const entry = { key: 'x', type: 'attraction', name: name as never, latitude: 1, longitude: 1 };
+    const [marker] = placeMarkers([entry], page.parkPlan());
+    expect(page.markerName(marker!, { x: "5'" })).toBe(expected);
+    expect(page.markerName({ ...marker!, attraction: false }, {})).toBe(expected.split(', Wartezeit')[0]);
   });
 
   it('writes the slider value as the shortest decimal text', () => {

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { provideShippedTextTable } from '../../../testing/text-table';
+import { unreadableValues } from '../../../testing/unreadable-values';
 import type { LocationsDocument } from '../../model/documents';
 import { PlanZoomComponent, type PlanZoomEvent } from '../plan-zoom/plan-zoom.component';
 import { SingleLocationPage } from './single-location.page';
@@ -114,6 +115,21 @@ describe('SingleLocationPage', () => {
       m.getAttribute('alt'),
     );
     expect(alts).toEqual(['Café & Bäckerei', 'Geldautomat']);
+  });
+
+  it.each(unreadableValues())('fits the plan of a location whose position or name is %s', async (_case, value) => {
+    const sideways = await open('7', { de: { attraction: { '7': { ...at('450'), latitude: value as never } } } });
+    expect(sideways.zoom.transform).toEqual([0, 0, 3.076923076923077]);
+    expect(sideways.page.markers()).toEqual([]);
+    TestBed.resetTestingModule();
+    const downwards = await open('7', { de: { attraction: { '7': { ...at('450'), longitude: value as never } } } });
+    expect(downwards.zoom.transform![0]).toBeCloseTo(-405, 9);
+    expect(downwards.page.markers()).toEqual([]);
+    TestBed.resetTestingModule();
+    const named = await open('7', { de: { attraction: { '7': { ...at('450'), name: value as never } } } });
+    named.fixture.detectChanges();
+    const marker = (named.fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.plan-marker')!;
+    expect(marker.alt).toBe('Attraktion');
   });
 
   it('dismisses itself with its close button', async () => {
