@@ -143,8 +143,10 @@ test.describe('documents with one malformed record in every group', () => {
       expect(shown.length, screen).toBeGreaterThan(0);
       expect(malformed[screen as keyof typeof malformed], screen).toEqual(expect.arrayContaining(shown));
     }
-    // The oddly named locations have markers named as their names read; the unplaceable ones have none.
-    expect(malformed.markerNames).toEqual(expect.arrayContaining(['12', 'Liste,Name', '[object Object]', '']));
+    // The oddly named locations have markers named as their names read, or by their type where a name cannot
+    // be read; the unplaceable ones have none.
+    expect(malformed.markerNames).toEqual(expect.arrayContaining(['12', 'Liste,Name', '[object Object]']));
+    expect(malformed.markerNames).not.toContain('');
     expect(malformed.markerNames.length).toBe(wellFormed.markerNames.length + GROUPS);
 
     // A malformed record's detail and its single-location plan open, without a marker for it.
