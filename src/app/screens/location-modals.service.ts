@@ -35,49 +35,67 @@ export const LOAD_MODAL_CONTROLLER = new InjectionToken<() => Promise<ModalContr
  * Opens the location pages over the current tab as modal pages. The address stays that of the tab; each
  * opening creates a new page, which is destroyed when it is dismissed. The toolkit's modal controller is
  * loaded with the first opening; the pages get it from their injector.
+ *
+ * One opening at a time: from a request until its page is on screen, further requests (the second click of
+ * a double click on a marker, a card or the detail's plan button) open nothing and resolve at once.
  */
 @Injectable({ providedIn: 'root' })
 export class LocationModals {
   private readonly injector = inject(Injector);
   private readonly controller = inject(LOAD_MODAL_CONTROLLER);
+  private opening = false;
 
   /**
    * Presents the detail of the location and resolves once it has been dismissed, whatever dismissed it
    * (its close button, the back gesture or button, or another page dismissing it). Rejects only when the
    * detail could not be shown.
    */
-  async openDetail(location: DetailLocation): Promise<void> {
-    // Loaded on first use, so the detail's code stays out of the tab screens' start.
-    const [{ LocationDetailPage }, controller] = await Promise.all([
-      import('./location-detail/location-detail.page'),
-      this.controller(),
-    ]);
-    const modal = await controller.create({
-      component: LocationDetailPage,
-      componentProps: { location },
-      cssClass: MODAL_CSS_CLASS,
-      injector: this.pageInjector(controller, [provideOpenOnPlan()]),
+  openDetail(location: DetailLocation): Promise<void> {
+    return this.openOnce(async () => {
+      // Loaded on first use, so the detail's code stays out of the tab screens' start.
+      const [{ LocationDetailPage }, controller] = await Promise.all([
+        import('./location-detail/location-detail.page'),
+        this.controller(),
+      ]);
+      return controller.create({
+        component: LocationDetailPage,
+        componentProps: { location },
+        cssClass: MODAL_CSS_CLASS,
+        injector: this.pageInjector(controller, [provideOpenOnPlan()]),
+      });
     });
-    await modal.present();
-    await modal.onDidDismiss();
   }
 
   /**
    * Presents the single-location plan of the location on top of the open detail and resolves once it has
    * been dismissed; the detail beneath is shown again. Rejects only when the plan could not be shown.
    */
-  async openSingleLocation(locationId: LocationId): Promise<void> {
-    const [{ SingleLocationPage }, controller] = await Promise.all([
-      import('../plan/single-location/single-location.page'),
-      this.controller(),
-    ]);
-    const modal = await controller.create({
-      component: SingleLocationPage,
-      componentProps: { locationId },
-      cssClass: [MODAL_CSS_CLASS, PLAN_MODAL_CSS_CLASS],
-      injector: this.pageInjector(controller),
+  openSingleLocation(locationId: LocationId): Promise<void> {
+    return this.openOnce(async () => {
+      const [{ SingleLocationPage }, controller] = await Promise.all([
+        import('../plan/single-location/single-location.page'),
+        this.controller(),
+      ]);
+      return controller.create({
+        component: SingleLocationPage,
+        componentProps: { locationId },
+        cssClass: [MODAL_CSS_CLASS, PLAN_MODAL_CSS_CLASS],
+        injector: this.pageInjector(controller),
+      });
     });
-    await modal.present();
+  }
+
+  /** Creates and presents a page unless another opening is under way, then waits for its dismissal. */
+  private async openOnce(create: () => Promise<HTMLIonModalElement>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await create();
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
     await modal.onDidDismiss();
   }
 
