@@ -1,8 +1,10 @@
 import type { Provider } from '@angular/core';
+import { AppForeground } from '../app/data/platform/app-foreground';
 import { CredentialStore } from '../app/data/platform/credential-store';
 import { HttpFailure, NativeHttp, WebHttp } from '../app/data/platform/http-transport';
 import { PlatformQuery } from '../app/data/platform/platform-query';
 import { PreferencesStore } from '../app/data/platform/preferences-store';
+import { FakeAppForeground } from './fake-foreground';
 
 /** A deferred result that a test settles when it chooses. */
 export interface Deferred<T> {
@@ -167,12 +169,14 @@ export function fakePlatform() {
   const credentials = new FakeCredentialStore();
   const platform = new FakePlatformQuery();
   const server = new FakeParkServer();
+  const foreground = new FakeAppForeground();
   const providers: Provider[] = [
+    { provide: AppForeground, useValue: foreground },
     { provide: PreferencesStore, useValue: preferences },
     { provide: CredentialStore, useValue: credentials },
     { provide: PlatformQuery, useValue: platform },
     { provide: WebHttp, useValue: new FakeWebHttp(server) },
     { provide: NativeHttp, useValue: new FakeNativeHttp(server) },
   ];
-  return { providers, preferences, credentials, platform, server };
+  return { providers, preferences, credentials, platform, server, foreground };
 }

@@ -2,6 +2,7 @@ import { Injector, type Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { BUILD_SETTINGS } from '../build-settings.token';
+import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-foreground';
 import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
 import {
@@ -26,6 +27,7 @@ describe('providePlatform', () => {
     ],
     ['push subscription', PushSubscription, DevicePushSubscription, WebPushSubscription],
     ['app version', AppVersion, DeviceAppVersion, WebAppVersion],
+    ['foreground query', AppForeground, DeviceAppForeground, WebAppForeground],
   ])('binds the %s to the device one in a phone shell, else to the web one', (_feature, token, device, web) => {
     for (const [native, expected] of [
       [true, device],

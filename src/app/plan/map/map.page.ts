@@ -25,6 +25,7 @@ import { DownloadTimes } from '../../data/download-times.service';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { OfflinePictures } from '../../data/platform/offline-pictures';
 import { StorageKey } from '../../data/storage-keys';
+import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
 import {
   type DayKey,
   type DetailsDocument,
@@ -39,7 +40,7 @@ import {
 import { dayKey } from '../../model/calendar';
 import { hasValue, isPlainRecord } from '../../model/key-order';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
-import { WAITING_TIME_REFRESH_MS, waitingTimeLabels } from '../../model/waiting-times';
+import { waitingTimeLabels } from '../../model/waiting-times';
 import { DisplayLanguage } from '../../screens/display-language.service';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
@@ -145,7 +146,12 @@ export class MapPage implements OnDestroy {
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild(PlanZoomComponent);
-  private interval: ReturnType<typeof setInterval> | undefined;
+  /** The ten-minute refresh of the labels, quiet in the background and caught up on the return. */
+  private readonly refreshCycle = new WaitingTimeCycle({
+    refresh: () => this.refreshWaitingTimes(),
+    showStored: () => this.setWaitingTimes(),
+    shownDownloadedAt: () => this.labelsDownloadedAt(),
+  });
   private refitTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -162,7 +168,6 @@ export class MapPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.interval);
     clearTimeout(this.refitTimer);
   }
 
@@ -361,7 +366,7 @@ export class MapPage implements OnDestroy {
     this.calculateScale();
     this.createLocationsArray();
     this.handlePinchZoomEvents();
-    this.interval = setInterval(() => void this.refreshWaitingTimes(), WAITING_TIME_REFRESH_MS);
+    this.refreshCycle.start();
     afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
   }
 

@@ -11,6 +11,7 @@ import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
 import { DownloadTimes } from '../../data/download-times.service';
 import { StorageKey } from '../../data/storage-keys';
+import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
 import { todayKey } from '../../model/calendar';
 import type { DetailLocation, DetailsRecord, LocationId, TimeBlock, WaitingTimesDocument } from '../../model/documents';
 import { getHeightBands } from '../../model/height-bands';
@@ -20,7 +21,7 @@ import { checkIfClosed, DETAIL_INITIAL_COLOR } from '../../model/opening-status'
 import { type DetailStatusKind, getDetailStatusKind } from '../../model/status-lines';
 import { timeBlocksOfDay } from '../../model/time-blocks';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
-import { latestWaitingTime, WAITING_TIME_REFRESH_MS, waitingTimeLabel } from '../../model/waiting-times';
+import { latestWaitingTime, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
 import { FavoritesService } from '../favorites.service';
 import { OutsideLinksDirective } from '../outside-links.directive';
@@ -69,7 +70,12 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   protected readonly isOpen = signal(true);
   readonly statusColor = signal(DETAIL_INITIAL_COLOR);
   readonly isAddedToFavorites = this.heart.isOn;
-  interval: ReturnType<typeof setInterval> | undefined;
+  /** The ten-minute refresh, quiet in the background and caught up on the return; runs while the page is open. */
+  private readonly refreshCycle = new WaitingTimeCycle({
+    refresh: () => this.refreshWaitingTimes(),
+    showStored: () => this.showStoredWaitingTime(),
+    shownDownloadedAt: () => this.waitingTimeDownloadedAt(),
+  });
   /**
    * When the shown waiting time was downloaded: with the attractions' details for the record's own value,
    * with the waiting times once a refresh has replaced it.
@@ -178,6 +184,11 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     } catch {
       return;
     }
+    await this.showStoredWaitingTime();
+  }
+
+  /** Shows the last value that the `nl` section of the stored waiting times holds for this location. */
+  private async showStoredWaitingTime(): Promise<void> {
     const id = memberOf(this.locationDetail, 'id');
     if (!hasValue(id)) return;
     let waitingTimes: WaitingTimesDocument | undefined;
@@ -206,14 +217,10 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
 
   /** Ticks every ten minutes from creation; a slow download does not hold back the next tick. */
   private startWaitingTimeRefresh(): void {
-    this.stopWaitingTimeRefresh();
-    this.interval = setInterval(() => void this.refreshWaitingTimes(), WAITING_TIME_REFRESH_MS);
+    this.refreshCycle.start();
   }
 
   private stopWaitingTimeRefresh(): void {
-    if (this.interval !== undefined) {
-      clearInterval(this.interval);
-      this.interval = undefined;
-    }
+    this.refreshCycle.stop();
   }
 }
