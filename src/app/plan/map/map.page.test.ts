@@ -148,6 +148,32 @@ describe('MapPage', () => {
     expect(page.markers().every((marker) => ['food', 'korvanta', 'atm'].includes(marker.entry.type!))).toBe(true);
   });
 
+  it('puts the shortest waiting time first on request, and keeps that choice across filters and modes', () => {
+    page.toggleDisplayMode();
+    fixture.detectChanges();
+    const control = () => (fixture.nativeElement as HTMLElement).querySelector('.map-order')!;
+    expect(control().textContent!.trim()).toBe('Kürzeste Wartezeit zuerst');
+    expect(control().getAttribute('aria-pressed')).toBe('false');
+    expect(page.listedCards()).toEqual(page.cards());
+
+    (control() as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(control().getAttribute('aria-pressed')).toBe('true');
+    // The one attraction whose card shows a waiting time comes first; the rest keep their name order.
+    const names = (records: readonly { name?: unknown }[]) => records.map((record) => record.name);
+    const strudel = page.cards().find((record) => record.id === PARK_IDS.strudel)!;
+    expect(names(page.listedCards())).toEqual(names([strudel, ...page.cards().filter((r) => r !== strudel)]));
+
+    page.toggleFilter('food');
+    page.toggleFilter('food');
+    page.toggleDisplayMode();
+    page.toggleDisplayMode();
+    fixture.detectChanges();
+    expect(page.cardOrder()).toBe('waitingTime');
+    expect(control().getAttribute('aria-pressed')).toBe('true');
+    expect(page.listedCards()[0]).toBe(page.cards().find((record) => record.id === PARK_IDS.strudel));
+  });
+
   it('writes the slider value as the shortest decimal text', () => {
     const shown = [115, 110, 200, 7, 0].map((value) => {
       page.heightSliderChanged(value);

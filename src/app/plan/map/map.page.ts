@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmark, close, listOutline, mapOutline, remove } from 'ionicons/icons';
+import { add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove } from 'ionicons/icons';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
@@ -26,6 +26,7 @@ import { FirstScreenService } from '../../data/first-screen.service';
 import { OfflinePictures } from '../../data/platform/offline-pictures';
 import { StorageKey } from '../../data/storage-keys';
 import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
+import { type CardOrder, orderCards } from '../../model/card-order';
 import {
   type DayKey,
   type DetailsDocument,
@@ -140,6 +141,10 @@ export class MapPage implements OnDestroy {
   readonly markers = signal<readonly PlanMarker[]>([]);
   /** The list-mode cards of the last build, in name order: the details of the entries that have them. */
   readonly cards = signal<readonly DetailsRecord[]>([]);
+  /** How the list orders its cards; the visitor's choice holds for the run, across modes and filters. */
+  readonly cardOrder = signal<CardOrder>('name');
+  /** The cards as the list shows them, in the chosen order. */
+  readonly listedCards = computed(() => orderCards(this.cards(), this.cardOrder(), this.getDay()));
 
   /** The plan box's side ratio, when the plan has a size. */
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
@@ -156,7 +161,7 @@ export class MapPage implements OnDestroy {
 
   constructor() {
     inject(AnalyticsService).logEvent();
-    addIcons({ add, checkmark, close, listOutline, mapOutline, remove });
+    addIcons({ add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove });
     // Container events arrive outside the template, so a gesture step runs no change detection.
     effect((onCleanup) => {
       const zoom = this.zoom();
@@ -330,6 +335,11 @@ export class MapPage implements OnDestroy {
       this.calculateScale();
       this.handlePinchZoomEvents();
     }, REFIT_DELAY_MS);
+  }
+
+  /** Switches the list between name order and the shortest waiting time first. */
+  toggleCardOrder(): void {
+    this.cardOrder.set(this.cardOrder() === 'name' ? 'waitingTime' : 'name');
   }
 
   /**
