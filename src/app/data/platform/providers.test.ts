@@ -5,6 +5,7 @@ import { BUILD_SETTINGS } from '../build-settings.token';
 import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-foreground';
 import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
+import { DeviceLinkSharing, LinkSharing, WebLinkSharing } from './link-sharing';
 import {
   DeviceLocalNotificationScheduler,
   LocalNotificationScheduler,
@@ -28,6 +29,7 @@ describe('providePlatform', () => {
     ['push subscription', PushSubscription, DevicePushSubscription, WebPushSubscription],
     ['app version', AppVersion, DeviceAppVersion, WebAppVersion],
     ['foreground query', AppForeground, DeviceAppForeground, WebAppForeground],
+    ['link sharing', LinkSharing, DeviceLinkSharing, WebLinkSharing],
   ])('binds the %s to the device one in a phone shell, else to the web one', (_feature, token, device, web) => {
     for (const [native, expected] of [
       [true, device],

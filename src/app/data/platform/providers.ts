@@ -6,6 +6,7 @@ import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-fore
 import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
 import { AngularWebHttp, CapacitorNativeHttp, NativeHttp, WebHttp } from './http-transport';
+import { DeviceLinkSharing, LinkSharing, WebLinkSharing } from './link-sharing';
 import {
   DeviceLocalNotificationScheduler,
   LocalNotificationScheduler,
@@ -45,6 +46,10 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     {
       provide: AppForeground,
       useFactory: () => (native ? new DeviceAppForeground() : new WebAppForeground(document)),
+    },
+    {
+      provide: LinkSharing,
+      useFactory: () => (native ? new DeviceLinkSharing(navigator) : new WebLinkSharing(navigator)),
     },
   ];
 }

@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -43,6 +44,7 @@ import { hasValue, isPlainRecord } from '../../model/key-order';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { waitingTimeLabels } from '../../model/waiting-times';
 import { DisplayLanguage } from '../../screens/display-language.service';
+import { LOCATION_LINK_PARAM, sharedLocationKey } from '../../screens/location-link';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
 import { WaitingTimesAgeComponent } from '../../screens/waiting-times-age/waiting-times-age.component';
@@ -108,6 +110,7 @@ export class MapPage implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly offlinePictures = inject(OfflinePictures);
   private readonly downloadTimes = inject(DownloadTimes);
+  private readonly router = inject(Router);
 
   protected readonly chips = CHIPS;
   protected readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
@@ -378,6 +381,23 @@ export class MapPage implements OnDestroy {
     this.handlePinchZoomEvents();
     this.refreshCycle.start();
     afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
+    this.openSharedLocation();
+  }
+
+  /**
+   * A start at a shared location's link ("/tabs/map?location=311") opens that location's detail over the
+   * plan, as a tap on its marker would; the address then drops the key, so that a reload shows the tab
+   * alone. An unknown or malformed key, or a location without details, leaves the Park tab alone.
+   */
+  openSharedLocation(): void {
+    const address = this.router.parseUrl(this.router.url);
+    if (!address.queryParamMap.has(LOCATION_LINK_PARAM)) return;
+    const key = sharedLocationKey(address.queryParamMap.getAll(LOCATION_LINK_PARAM));
+    const { [LOCATION_LINK_PARAM]: _shared, ...otherParams } = address.queryParams;
+    address.queryParams = otherParams;
+    void this.router.navigateByUrl(address, { replaceUrl: true }).catch(() => undefined);
+    const entry = key === undefined ? undefined : this.locationsDislpay.find((candidate) => candidate.key === key);
+    if (entry?.details) void this.modals.openDetail(entry).catch(() => undefined);
   }
 
   private inputs(): PlanInputs {

@@ -6,10 +6,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, heart, heartOutline, timeOutline } from 'ionicons/icons';
+import { close, heart, heartOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
 import { DownloadTimes } from '../../data/download-times.service';
+import { LinkSharing } from '../../data/platform/link-sharing';
 import { StorageKey } from '../../data/storage-keys';
 import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
 import { todayKey } from '../../model/calendar';
@@ -24,6 +25,7 @@ import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-a
 import { latestWaitingTime, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
 import { FavoritesService } from '../favorites.service';
+import { LocationLinks } from '../location-link';
 import { OutsideLinksDirective } from '../outside-links.directive';
 import { WaitingTimesAgeComponent } from '../waiting-times-age/waiting-times-age.component';
 import { OPEN_ON_PLAN } from './open-on-plan';
@@ -31,6 +33,17 @@ import { OPEN_ON_PLAN } from './open-on-plan';
 /** An id member with a value other than the empty text, else undefined. */
 function nonEmptyId(value: unknown): LocationId | undefined {
   return hasValue(value) && value !== '' ? (value as LocationId) : undefined;
+}
+
+/** How long the note that the link was copied stays. */
+export const LINK_COPIED_NOTE_MS = 4_000;
+
+/** The note under the title after a share: the link was copied, or could not be and is shown to copy. */
+export type ShareNote = 'none' | 'copied' | 'toCopy';
+
+/** The text of a name that may hold markup, as a share sheet shows it beside the link. */
+function plainText(markup: string): string {
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent?.trim() ?? '';
 }
 
 /**
@@ -52,6 +65,8 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly openOnPlan = inject(OPEN_ON_PLAN);
   private readonly modalController = inject(ModalController);
   private readonly downloadTimes = inject(DownloadTimes);
+  private readonly sharing = inject(LinkSharing);
+  private readonly links = inject(LocationLinks);
 
   readonly location = input.required<DetailLocation>();
 
@@ -76,6 +91,10 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     showStored: () => this.showStoredWaitingTime(),
     shownDownloadedAt: () => this.waitingTimeDownloadedAt(),
   });
+  /** What the page says after a share, and the link it shows when it could not copy it. */
+  readonly shareNote = signal<ShareNote>('none');
+  readonly sharedLink = signal('');
+  private shareNoteTimer: ReturnType<typeof setTimeout> | undefined;
   /**
    * When the shown waiting time was downloaded: with the attractions' details for the record's own value,
    * with the waiting times once a refresh has replaced it.
@@ -96,7 +115,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   protected readonly statusKind = signal<DetailStatusKind>('none');
 
   constructor() {
-    addIcons({ close, heart, heartOutline, timeOutline });
+    addIcons({ close, heart, heartOutline, shareSocialOutline, timeOutline });
   }
 
   ngOnInit(): void {
@@ -133,6 +152,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   /** Every way of dismissing the page destroys it, so the refresh stops with it. */
   ngOnDestroy(): void {
     this.stopWaitingTimeRefresh();
+    clearTimeout(this.shareNoteTimer);
   }
 
   getDay(): string {
@@ -208,6 +228,26 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   showOnMap(): void {
     const id = this.favoriteId;
     if (id !== undefined) void this.openOnPlan(id).catch(() => undefined);
+  }
+
+  /**
+   * Hands on a link to this location: the system's share sheet where there is one, else the link is
+   * copied and the page says so; where neither works, the page shows the link to copy by hand.
+   */
+  async shareLocation(): Promise<void> {
+    const id = this.favoriteId;
+    if (id === undefined) return;
+    const url = this.links.linkTo(id);
+    clearTimeout(this.shareNoteTimer);
+    this.shareNote.set('none');
+    const outcome = await this.sharing.share({ title: plainText(this.name()), url });
+    if (outcome === 'copied') {
+      this.shareNote.set('copied');
+      this.shareNoteTimer = setTimeout(() => this.shareNote.set('none'), LINK_COPIED_NOTE_MS);
+    } else if (outcome === 'failed') {
+      this.sharedLink.set(url);
+      this.shareNote.set('toCopy');
+    }
   }
 
   closeModal(): void {
