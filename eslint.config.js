@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'src/environments/build-settings.ts'] },
+  { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -37,6 +37,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app's own code, checked with its types: a promise nobody awaits is a choice, which `void` marks.
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // The tools around the app: the demo park server, the test and start scripts, the benchmark runner.
     files: ['**/*.mjs', '*.js'],
     extends: [eslint.configs.recommended],
@@ -44,6 +50,12 @@ export default tseslint.config(
     rules: {
       'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The app's service worker: a classic script in the worker's scope.
+    files: ['src/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { ecmaVersion: 2024, sourceType: 'script', globals: { ...globals.serviceworker } },
   },
   {
     // The benchmark's probes run in the measured pages.

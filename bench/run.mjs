@@ -21,7 +21,7 @@ import { chromium } from '@playwright/test';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
 import { startDemoServer } from '../demo-server/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { writeSettings } from '../scripts/settings.mjs';
+import { buildOptions } from '../scripts/settings.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { runModelBench } from './model.mjs';
 import { benchPark } from './park.mjs';
@@ -54,12 +54,7 @@ const model = await runModelBench({ executablePath, args: CHROMIUM_ARGS, out });
 const appDist = join(out, 'app/browser');
 const tabsDist = join(out, 'tabs-app');
 log('building the app and the empty tabs app');
-await writeSettings({ ...env, PARK_API_URL: API_URL });
-try {
-  ng(['build', '--output-path', dirname(appDist)], root);
-} finally {
-  await writeSettings();
-}
+ng(['build', '--output-path', dirname(appDist), ...buildOptions({ ...env, PARK_API_URL: API_URL }, 'bench')], root);
 ng(['build'], join(root, 'bench/tabs-app'));
 const referenceRoot = join(root, 'bench/reference');
 

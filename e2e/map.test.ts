@@ -155,7 +155,7 @@ test.describe('the Park tab', () => {
     // Types without a chip stay.
     await expect
       .poll(() => markerNames(page))
-      .toEqual(['Café &amp; Bäckerei', 'Pommesbude Zum Anker', 'Aussichtspunkt Seeblick', 'Geldautomat']);
+      .toEqual(['Café & Bäckerei', 'Pommesbude Zum Anker', 'Aussichtspunkt Seeblick', 'Geldautomat']);
     await chip(page, 'GESCHÄFT').click();
     await expect(markers(page)).toHaveCount(5);
     await chip(page, 'RESTAURANTS').click();
@@ -291,6 +291,184 @@ test.describe('the Park tab', () => {
     await expect(page.locator('app-location-detail')).toHaveCount(0);
   });
 
+  test('names each marker as the detail shows its name, and a nameless one by its type', async ({ page }) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    // "Café &amp; Bäckerei" in the documents; "<em>Aussichtspunkt</em> Seeblick" on the plan; the cash
+    // machine has no name at all.
+    await expect(marker(page, 'Café')).toHaveAccessibleName('Café & Bäckerei');
+    await expect(marker(page, 'Aussichtspunkt')).toHaveAccessibleName('Aussichtspunkt Seeblick');
+    await expect(marker(page, 'Geldautomat')).toHaveAccessibleName('Geldautomat');
+    await marker(page, 'Café').click();
+    await expect(page.locator('app-location-detail .detail__title')).toHaveText('Café & Bäckerei');
+  });
+
+  test('every marker can be brought wholly into view, by keyboard and by panning', async ({ page }, testInfo) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    const zoomView = page.locator('app-map app-plan-zoom');
+    /** Whether the marker with its label (and a margin for its focus ring) lies wholly inside the view. */
+    const wholeInView = (locator: Locator, margin: number) =>
+      locator.evaluate((button, m) => {
+        const view = button.closest('.plan-zoom__view')!.getBoundingClientRect();
+        const boxes = [button, ...Array.from(button.querySelectorAll('*'))]
+          .map((element) => element.getBoundingClientRect())
+          .filter((box) => box.width > 0);
+        return boxes.every(
+          (box) =>
+            box.left >= view.left + m - 0.5 &&
+            box.right <= view.right - m + 0.5 &&
+            box.top >= view.top + m - 0.5 &&
+            box.bottom <= view.bottom - m + 0.5,
+        );
+      }, margin);
+    // The cash machine's point lies below the plan's lower edge: at the fit, a pan up as far as it goes
+    // shows it whole.
+    const view = await box(zoomView);
+    const from = { x: view.x + view.width / 2, y: view.y + view.height - 20 };
+    if (testInfo.project.name === 'phone') {
+      const cdp = await page.context().newCDPSession(page);
+      const at = (step: number) => [{ x: from.x, y: from.y - step * 40, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (let step = 1; step <= 12; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) await page.mouse.move(from.x, from.y - step * 40);
+      await page.mouse.up();
+    }
+    await settledImage(page);
+    await expectTipOnPoint(page, 'Geldautomat', { x: 1175, y: 1320 });
+    expect(await wholeInView(marker(page, 'Geldautomat'), 0)).toBe(true);
+    // Each marker focused from the keyboard comes wholly into view, focus ring included.
+    for (const zoomed of [false, true]) {
+      if (zoomed) {
+        await zoomIn(page, testInfo);
+        await zoomIn(page, testInfo);
+      }
+      for (let i = 0; i < 15; i++) {
+        const button = markers(page).nth(i);
+        await button.focus();
+        await settledImage(page);
+        expect(await wholeInView(button, 4), `${await button.getAttribute('aria-label')} zoomed: ${zoomed}`).toBe(true);
+      }
+    }
+  });
+
+  test('a pinch with its second finger on the tab bar zooms the plan', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'a touch screen gesture');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    const before = await settledImage(page);
+    const view = await box(page.locator('app-map app-plan-zoom'));
+    const bar = await box(page.locator('ion-tab-bar'));
+    const x = view.x + view.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const onPlan = { x, y: view.y + view.height - 60, id: 1 };
+    const onBar = (spread: number) => ({ x, y: bar.y + 10 + spread, id: 2 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [onPlan] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [onPlan, onBar(0)] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ ...onPlan, y: onPlan.y - step * 12 }, onBar(Math.min(step * 3, 30))],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const after = await settledImage(page);
+    expect(after.width / before.width).toBeGreaterThan(1.2);
+    await expect(page).toHaveURL(/\/tabs\/map$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a desktop window resized fits the plan again, and keeps a zoom the visitor chose', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'a window resized');
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    await expectFitted(page);
+    await page.setViewportSize({ width: 900, height: 560 });
+    await expectFitted(page);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await expectFitted(page);
+    await expectTipOnPoint(page, 'Zackenblitz', ZACKENBLITZ);
+
+    await zoomIn(page, testInfo);
+    const zoomed = await box(planImage(page));
+    await page.setViewportSize({ width: 1300, height: 820 });
+    // The plan keeps its size on screen.
+    const kept = await settledImage(page);
+    expect(Math.abs(kept.width - zoomed.width)).toBeLessThan(1);
+    // A window so tall that the chosen zoom no longer fills it gets the fit.
+    await page.setViewportSize({ width: 700, height: 2400 });
+    await expectFitted(page);
+  });
+
+  test("a double click on a marker, and on the detail's plan button, opens one page each", async ({ page }) => {
+    await openApp(page);
+    await marker(page, 'Zackenblitz').dblclick();
+    const detail = page.locator('app-location-detail');
+    await expect(detail.locator('.detail__title')).toHaveText('Zackenblitz');
+    await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).dblclick();
+    await expect(page.locator('app-single-location .plan-marker')).toHaveCount(1);
+    // Let a second page, were one coming, arrive.
+    await page.waitForTimeout(600);
+    await expect(page.locator('ion-modal')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Parkplan schließen' }).click();
+    await expect(page.locator('app-single-location')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Schließen' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('the focus ring of every header control is wholly visible', async ({ page }) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    await chip(page, 'ATTRAKTIONEN').click();
+    await page.locator('app-map .map-extra-open').click();
+    const controls = page.locator('app-map ion-header button');
+    const count = await controls.count();
+    expect(count).toBeGreaterThan(10);
+    await controls.first().focus();
+    await page.keyboard.press('Shift+Tab');
+    const clipped: string[] = [];
+    // The buttons and the slider between them.
+    for (let i = 0; i < count + 1; i++) {
+      await page.keyboard.press('Tab');
+      const cut = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        if (focused.tagName !== 'BUTTON') return '';
+        const style = getComputedStyle(focused);
+        if (style.outlineStyle === 'none') return `${focused.textContent?.trim()}: no ring`;
+        const ring = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+        const box = focused.getBoundingClientRect();
+        for (let parent = focused.parentElement; parent; parent = parent.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(parent);
+          if (overflowX === 'visible' && overflowY === 'visible') continue;
+          const clip = parent.getBoundingClientRect();
+          const outside =
+            box.top - ring < clip.top - 0.5 ||
+            box.bottom + ring > clip.bottom + 0.5 ||
+            box.left - ring < clip.left - 0.5 ||
+            box.right + ring > clip.right + 0.5;
+          if (outside)
+            return `${focused.textContent?.trim() || focused.getAttribute('aria-label')}: cut by ${parent.className}`;
+        }
+        return '';
+      });
+      if (cut) clipped.push(cut);
+    }
+    expect(clipped).toEqual([]);
+  });
+
   test('a marker of a location without details says "No detail"', async ({ page }) => {
     await openApp(page);
     await marker(page, 'Geldautomat').click();
@@ -361,6 +539,41 @@ test.describe('the Park tab', () => {
     await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
     await expect(page.locator('app-map app-card').first()).toBeVisible();
     await expectAccessible(page, 'app-map');
+  });
+
+  test('the plan of one location cannot be zoomed out below its fit, nor in beyond 15 times', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await marker(page, 'Zackenblitz').click();
+    await page.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+    const single = page.locator('app-single-location');
+    const image = single.locator('img[alt="Parkplan"]');
+    await expect(single.locator('.plan-marker')).toHaveCount(1);
+    const fitted = await settledBox(image);
+    const area = await box(single.locator('.single-location__area'));
+    const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+    if (testInfo.project.name === 'phone') {
+      const cdp = await page.context().newCDPSession(page);
+      const fingers = (distance: number) => [
+        { x: centre.x - distance / 2, y: centre.y, id: 1 },
+        { x: centre.x + distance / 2, y: centre.y, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(300) });
+      for (let step = 1; step <= 12; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(300 - step * 22) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else {
+      await page.mouse.move(centre.x, centre.y);
+      for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 240);
+    }
+    const out = await settledBox(image);
+    expect(out.height).toBeGreaterThanOrEqual(fitted.height - 1);
+    await page.mouse.move(centre.x, centre.y);
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -240);
+    const deep = await settledBox(image);
+    expect(deep.height / (area.width * (PLAN.height / PLAN.width))).toBeLessThanOrEqual(15 * 1.001);
   });
 
   test('the plan of one location passes the accessibility check', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility';
-import { expect, openApp, readStored, test, writeStored } from './fixtures';
+import { expect, openApp, PARK_API, readStored, test, writeStored } from './fixtures';
 
 /** From the next page load on, IndexedDB refuses every write as a full disk does. */
 async function refuseWrites(page: import('@playwright/test').Page): Promise<void> {
@@ -9,6 +9,68 @@ async function refuseWrites(page: import('@playwright/test').Page): Promise<void
     };
   });
 }
+
+const STORAGE_UNAVAILABLE =
+  'Dieses Gerät speichert gerade keine Daten der App: Bitte geben Sie Speicherplatz frei oder verlassen Sie den privaten Modus.';
+const NOTHING_KEPT =
+  'Auf diesem Gerät wird nichts gespeichert: Die Parkdaten und Ihre Favoriten gelten nur, bis Sie die App schließen.';
+
+/** From the next page load on, the browser's database is as given: one whose open never answers, or none. */
+async function breakDatabase(page: import('@playwright/test').Page, kind: 'never answers' | 'missing'): Promise<void> {
+  await page.addInitScript((missing) => {
+    if (missing) {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    } else {
+      // An open request whose events never come, as when an open stays blocked.
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    }
+  }, kind === 'missing');
+}
+
+test.describe('a browser whose database cannot be used', () => {
+  for (const kind of ['never answers', 'missing'] as const) {
+    test(`when it ${kind === 'missing' ? 'is missing' : kind}, the loader says so and the visit runs without keeping anything`, async ({
+      page,
+      park,
+    }) => {
+      await breakDatabase(page, kind);
+      // One slow download keeps the loader up long enough to be read.
+      await park.fault({ path: 'locations/tamberlo', mode: 'delay', delayMs: 3_000 });
+      const started = Date.now();
+      await page.goto('/');
+      await expect(page.locator('app-loader [role="status"]')).toContainText(STORAGE_UNAVAILABLE, {
+        timeout: 8_000,
+      });
+      expect(Date.now() - started).toBeLessThan(8_000);
+      await page.waitForURL('**/tabs/map', { timeout: 20_000 });
+      await expect(page.locator('app-map .plan-marker').first()).toBeVisible();
+      const note = page.locator('app-tabs .storage-note');
+      await expect(note).toContainText(NOTHING_KEPT);
+      await expectAccessible(page);
+      await page.keyboard.press('Tab');
+      await expect(note.getByRole('button', { name: 'Verstanden' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(note).toHaveCount(0);
+      // The visit works from memory: a favourite is kept for as long as the page lives.
+      await page.locator('#tab-button-search').click();
+      const field = page.locator('app-search ion-searchbar input');
+      await field.fill('Zackenblitz');
+      await field.press('Enter');
+      await page.locator('app-search app-card .card__heart').click();
+      await page.locator('#tab-button-favorites').click();
+      await expect(page.locator('app-favorites app-card .card__title')).toHaveText(['Zackenblitz']);
+    });
+  }
+
+  test('without a network as well, the loader says so within a bounded time and keeps trying', async ({ page }) => {
+    await breakDatabase(page, 'never answers');
+    await page.route(`${PARK_API}/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.locator('app-loader [role="status"]')).toContainText(STORAGE_UNAVAILABLE, { timeout: 8_000 });
+    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    expect(page.url()).not.toContain('/tabs');
+  });
+});
 
 test.describe('a device that refuses to store', () => {
   test('an hour after a complete start, the app opens on the stored park', async ({ page, park }) => {

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, openApp, openTab, test } from './fixtures';
 
 test.describe('tab bar', () => {
@@ -33,4 +34,39 @@ test.describe('tab bar', () => {
       }
     });
   }
+
+  test('every tab is reached with Tab in the order of the bar, shows a focus ring and opens with Enter or Space', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.locator('app-map button.plan-marker').first()).toBeVisible();
+    // From the last marker of the plan, the next stops are the tabs.
+    await page.locator('app-map button.plan-marker').last().focus();
+    const order: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.id ?? ''));
+      const ring = await page.evaluate(() => {
+        const native = document.activeElement!.shadowRoot!.activeElement!;
+        const style = getComputedStyle(native);
+        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), offset: style.outlineOffset };
+      });
+      expect(ring.style).toBe('solid');
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+    }
+    expect(order).toEqual(['schedule', 'search', 'map', 'favorites', 'settings'].map((tab) => `tab-button-${tab}`));
+
+    const tab = (id: string): Locator => page.locator(`#tab-button-${id}`);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/tabs/favorites');
+    await expect(tab('favorites')).toHaveClass(/tab-selected/);
+    await expect(page.locator('app-favorites')).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press(' ');
+    await page.waitForURL('**/tabs/search');
+    await expect(tab('search')).toHaveClass(/tab-selected/);
+    await expect(page.locator('app-search')).toBeVisible();
+  });
 });

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.mjs';
-import { writeSettings } from './settings.mjs';
+import { buildOptions } from './settings.mjs';
 import { serveStatic } from './static-server.mjs';
 
 // Other ports can be chosen, so that two checkouts can run their browser tests side by side.
@@ -16,10 +16,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist/app');
 
 /** Builds the app pointed at the e2e demo server. */
-export async function buildForE2e() {
-  await writeSettings({ ...process.env, PARK_API_URL: `http://127.0.0.1:${E2E_API_PORT}` });
-  const result = spawnSync(join(root, 'node_modules/.bin/ng'), ['build'], { cwd: root, stdio: 'inherit' });
-  await writeSettings();
+export function buildForE2e() {
+  const settings = buildOptions({ ...process.env, PARK_API_URL: `http://127.0.0.1:${E2E_API_PORT}` }, 'e2e');
+  const result = spawnSync(join(root, 'node_modules/.bin/ng'), ['build', ...settings], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('the app build failed');
 }
 
@@ -29,7 +28,7 @@ export function serveApp(port = E2E_APP_PORT) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) await buildForE2e();
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) buildForE2e();
   const demo = await startDemoServer({ port: E2E_API_PORT, park: 'e2e' });
   const app = await serveApp();
   console.log(`e2e: app http://127.0.0.1:${E2E_APP_PORT}/, park API ${demo.url}`);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { contentSecurityPolicy, pageWithPolicy, readSettings } from './settings.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildOptions, contentSecurityPolicy, pageWithPolicy, readSettings, SETTINGS_CONSTANT } from './settings.mjs';
 
 const ANALYTICS_ENV = {
   PARK_ANALYTICS_API_KEY: 'key',
@@ -51,5 +53,22 @@ describe('the Content-Security-Policy of the web build', () => {
         `    <meta http-equiv="Content-Security-Policy" content="default-src 'self'" />\n    <title>T</title>\n`,
     );
     assert.throws(() => pageWithPolicy('<html></html>', 'x'));
+  });
+});
+
+describe('the settings handed to a build', () => {
+  it('defines the settings exactly as given and points the build at its own page shell with the policy', () => {
+    const env = { PARK_API_URL: 'https://api.park.test', PARK_CLIENT_SECRET: 'a=b,"c" d' };
+    const [define, constant, index, shell] = buildOptions(env, 'settings-test');
+    assert.equal(define, '--define');
+    const [name, ...value] = constant.split('=');
+    assert.equal(name, SETTINGS_CONSTANT);
+    const settings = JSON.parse(value.join('='));
+    assert.equal(settings.apiUrl, 'https://api.park.test');
+    assert.equal(settings.clientSecret, 'a=b,"c" d');
+    assert.match(settings.appVersion, /^\d+\.\d+\.\d+/);
+    assert.deepEqual([index, shell], ['--index', join('dist/settings/settings-test/index.html')]);
+    const page = readFileSync(join(process.cwd(), shell), 'utf8');
+    assert.match(page, /connect-src 'self' https:\/\/api\.park\.test;/);
   });
 });

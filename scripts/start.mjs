@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.mjs';
-import { readSettings, writeSettings } from './settings.mjs';
+import { readSettings, serveOptions } from './settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appPort = Number(process.env.PORT || 4200);
@@ -15,12 +15,15 @@ if (ownServer) {
   demo = await startDemoServer({ port, park: 'demo' });
   console.log(`Demo park server: ${demo.url}`);
 }
-await writeSettings();
 
-const ng = spawn(join(root, 'node_modules/.bin/ng'), ['serve', '--host', '127.0.0.1', '--port', String(appPort)], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const ng = spawn(
+  join(root, 'node_modules/.bin/ng'),
+  ['serve', '--host', '127.0.0.1', '--port', String(appPort), ...serveOptions()],
+  {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 let announced = false;
 ng.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);

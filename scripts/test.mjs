@@ -6,7 +6,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 import { buildForE2e } from './e2e-server.mjs';
-import { writeSettings } from './settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = join(root, 'test-results');
@@ -63,7 +62,6 @@ function ensureChromium() {
 }
 
 ensureChromium();
-await writeSettings();
 
 console.log('\n== Unit tests');
 const unit = await run(bin('ng'), ['test', '--no-watch']);

@@ -7,8 +7,9 @@
 // - Not on the plan (longitude "0"): "Crêpes-Wagen" (210) and "Ballonverkäufer Luftikus" (307).
 // - Today's shows: 401 to 406 ("Sternenlicht-Theater", 404, without a picture in the programme);
 //   "Lichterzauber am See" (407) and the meet-and-greet "Bärli vom Alpendorf" (505) only tomorrow.
-// - Names with markup: 114 "<em>Neu:</em> Sternenflug", 207 "Café &amp; Konditorei Zuckerhut",
-//   604 "Fundbüro &amp; Gästeservice".
+// - Names are plain text, as a card shows them (names with markup are the e2e park's), and every placed
+//   location stands well inside the plan also where the Park tab draws it, 120 plan pixels lower and 10
+//   further left.
 // - The park is open every day of the calendar window except the first Tuesday of each month and
 //   24 and 25 December; today is always open.
 
@@ -64,7 +65,7 @@ const LOCATIONS = [
   { id: '603', type: 'korvanta', name: 'Fotopunkt Seeblick', x: 1320, y: 470, picture: 'url', text: '<p>Der schönste Blick auf den See und die Insel – ideal für ein Erinnerungsfoto.</p>' },
   { id: '702', type: 'atm', name: 'Geldautomat Piratenbucht', x: 545, y: 690 },
   // Sternenhafen
-  { id: '114', type: 'attraction', name: '<em>Neu:</em> Sternenflug', x: 1600, y: 255, picture: 'images', kinds: ['indoor', 'action'], minHeight: 130, wait: 50, ride: 'Indoor-Achterbahn', text: '<p>In völliger Dunkelheit durch einen Sternenhimmel aus tausend Lichtern. Start mit 0 auf 90 km/h in 2,5 Sekunden.</p>' },
+  { id: '114', type: 'attraction', name: 'Sternenflug', x: 1600, y: 255, picture: 'images', kinds: ['indoor', 'action'], minHeight: 130, wait: 50, ride: 'Indoor-Achterbahn', text: '<p>In völliger Dunkelheit durch einen Sternenhimmel aus tausend Lichtern. Start mit 0 auf 90 km/h in 2,5 Sekunden.</p>' },
   { id: '115', type: 'attraction', name: 'Kometenkreisel', x: 1850, y: 430, picture: 'url', kinds: ['action'], minHeight: 120, minHeightSupervised: 110, wait: 20, ride: 'Rundfahrgeschäft', text: '<p>Die Gondeln drehen sich, während der Kreisel sich dreht – wer wird zuerst schwindelig?</p>' },
   { id: '116', type: 'attraction', name: 'Raumstation Orbit', x: 1560, y: 470, picture: 'url', kinds: ['indoor'], minHeight: '110', minHeightSupervised: '95', wait: 25, ride: 'Flugsimulator', text: '<p>Andocken an der Raumstation – der Simulator lässt dich die Schwerelosigkeit spüren.</p>' },
   { id: '204', type: 'food', name: 'Raumkantine Nova', x: 1430, y: 285, picture: 'url', text: '<p>Burger, Bowls und Planetenpizza im Stil einer Raumstation.</p>' },
@@ -77,7 +78,7 @@ const LOCATIONS = [
   { id: '119', type: 'attraction', name: 'Zauberwald-Express', x: 470, y: 1100, picture: 'url', kinds: ['kids', 'familie'], minHeightSupervised: 80, wait: 10, ride: 'Parkeisenbahn', text: '<p>Die kleine Dampfbahn schnauft durch den Wald, vorbei an Burg Moosbart.</p>' },
   { id: '205', type: 'food', name: 'Waldschänke', x: 590, y: 980, picture: 'url', text: '<p>Pilzpfanne, Waldbeerkuchen und heißer Kakao unter alten Eichen.</p>' },
   { id: '305', type: 'shop', name: 'Kräuterladen Moosbart', x: 440, y: 850, picture: 'url', text: '<p>Zauberstäbe, Kräutersäckchen und Bücher voller Märchen.</p>' },
-  { id: '405', type: 'event', name: 'Magische Wald-Show', x: 580, y: 1270, picture: 'url', times: ['10:30', '13:30', '16:30'], text: '<p>Zauberer Moosbart lässt Dinge schweben und verschwinden – mitten auf der Waldbühne.</p>' },
+  { id: '405', type: 'event', name: 'Magische Wald-Show', x: 580, y: 1250, picture: 'url', times: ['10:30', '13:30', '16:30'], text: '<p>Zauberer Moosbart lässt Dinge schweben und verschwinden – mitten auf der Waldbühne.</p>' },
   { id: '504', type: 'meet_greet', name: 'Waldfee Lumi', x: 250, y: 1245, picture: 'url', times: ['11:00', '15:00'], text: '<p>Die Waldfee wartet an der Burg und schenkt jedem Kind einen Glitzerstein.</p>' },
   // Kinderland Purzelbaum
   { id: '105', type: 'attraction', name: 'Hummelflug', x: 1480, y: 835, picture: 'url', kinds: ['kids'], minHeightSupervised: '90', wait: 10, ride: 'Kinderflieger', text: '<p>Im Hummelflieger selbst bestimmen, wie hoch es geht.</p>' },
@@ -85,17 +86,17 @@ const LOCATIONS = [
   { id: '120', type: 'attraction', name: 'Purzelbaum-Riesenrad', x: 1560, y: 1160, picture: 'images', kinds: ['familie', 'kids'], wait: 15, days: { 0: true, 1: true, 2: false, 3: true }, everyDay: false, ride: 'Riesenrad', text: '<p>Aus 30 Metern Höhe den ganzen Park überblicken – vom Sternenhafen bis zum Zauberwald.</p>' },
   { id: '206', type: 'food', name: 'Kinderküche Kleckerklecks', x: 1710, y: 875, picture: 'url', text: '<p>Nudeln, Fischstäbchen und Gemüsesticks in kleinen Portionen.</p>' },
   { id: '306', type: 'shop', name: 'Spielzeugkiste', x: 1830, y: 1110, picture: 'url', text: '<p>Kuscheltiere, Seifenblasen und Bausteine.</p>' },
-  { id: '605', type: 'korvanta', name: 'Wickelraum', x: 1430, y: 1265, text: '<p>Wickeltische, Windeln und ein ruhiger Platz zum Stillen.</p>' },
+  { id: '605', type: 'korvanta', name: 'Wickelraum', x: 1430, y: 1250, text: '<p>Wickeltische, Windeln und ein ruhiger Platz zum Stillen.</p>' },
   // Eingang
-  { id: '207', type: 'food', name: 'Café &amp; Konditorei Zuckerhut', x: 1120, y: 1085, picture: 'images', text: '<p>Torten, Kaffee und frische Waffeln gleich hinter dem Eingang.</p><ul><li>Glutenfreie Kuchen auf Nachfrage</li></ul>' },
+  { id: '207', type: 'food', name: 'Café & Konditorei Zuckerhut', x: 1120, y: 1085, picture: 'images', text: '<p>Torten, Kaffee und frische Waffeln gleich hinter dem Eingang.</p><ul><li>Glutenfreie Kuchen auf Nachfrage</li></ul>' },
   { id: '209', type: 'food', name: 'Brezelstand am Tor', x: 880, y: 1240, picture: 'url', days: { 0: true, 1: true }, everyDay: false, text: '<p>Ofenfrische Laugenbrezeln – an Wochenenden und in den Ferien.</p>' },
   { id: '210', type: 'food', name: 'Crêpes-Wagen', x: 0, y: 0, text: '<p>Der Crêpes-Wagen zieht durch den Park. Halte Ausschau nach der gestreiften Markise!</p>' },
   { id: '307', type: 'shop', name: 'Ballonverkäufer Luftikus', x: 0, y: 0, text: '<p>Luftikus ist mit seinen Ballons mal hier, mal dort unterwegs.</p>' },
   { id: '308', type: 'shop', name: 'Tamberlo Store', x: 1125, y: 1250, picture: 'images', text: '<p>Der große Parkladen: alles rund um Tamberlo, auch noch nach dem letzten Besuch des Tages.</p>' },
   { id: '602', type: 'korvanta', name: 'Erste Hilfe', x: 870, y: 1075, text: '<p>Der Sanitätsdienst ist während der gesamten Öffnungszeit für dich da.</p>' },
-  { id: '604', type: 'korvanta', name: 'Fundbüro &amp; Gästeservice', x: 905, y: 1315, text: '<p>Etwas verloren? Fragen zum Besuch? Hier wird dir geholfen.</p>' },
-  { id: '606', type: 'korvanta', name: 'Schließfächer', x: 1095, y: 1320, text: '<p>Schließfächer in drei Größen, bezahlt wird mit Karte.</p>' },
-  { id: '701', type: 'atm', name: 'Geldautomat Eingang', x: 1175, y: 1320 },
+  { id: '604', type: 'korvanta', name: 'Fundbüro & Gästeservice', x: 985, y: 1185, text: '<p>Etwas verloren? Fragen zum Besuch? Hier wird dir geholfen.</p>' },
+  { id: '606', type: 'korvanta', name: 'Schließfächer', x: 1040, y: 1255, text: '<p>Schließfächer in drei Größen, bezahlt wird mit Karte.</p>' },
+  { id: '701', type: 'atm', name: 'Geldautomat Eingang', x: 1185, y: 1180 },
 ];
 
 const TYPES = /** @type {LocationType[]} */ (['attraction', 'food', 'shop', 'event', 'meet_greet', 'korvanta', 'atm']);

@@ -35,8 +35,11 @@
 //   every half hour.
 // - Closed today: 16 and 14 (written in that order); tomorrow: 14.
 // Others:
-// - "61" "Aussichtspunkt Seeblick" (korvanta, details group "service"): no picture.
-// - "71" "Geldautomat" (atm): in the locations document only; no details record anywhere.
+// - "61" "Aussichtspunkt Seeblick" (korvanta, details group "service"): no picture; in the locations
+//   document its name holds tags, "<em>Aussichtspunkt</em> Seeblick".
+// - "71" (atm): in the locations document only, without a name; no details record anywhere. Its place
+//   (1175, 1320) puts its marker on the Park tab below the plan's lower edge, after the first build's
+//   shift of 120 plan pixels down.
 // Calendar: open "10:00 - 18:00" (textColor "#0a295f") on every day of the previous, current and next
 // month except tomorrow, which has no entry.
 // Search order of all searchable names (UTF-16 code units): "Café &amp; Bäckerei", "Gruselgruft",
@@ -50,7 +53,10 @@ import { addDays, calendarKey, calendarMonths, dayKey, keyed, pictureUrls } from
 const XSS =
   '<script>window.__xss=1</script><img src=x onerror="window.__xss=1"><a href="javascript:window.__xss=1">link</a>';
 
-/** @typedef {{ id: string, type: string, name: string, x: number, y: number }} Place */
+/**
+ * `planName`, where given, is the name in the locations document instead of `name`; null leaves it out.
+ * @typedef {{ id: string, type: string, name: string, planName?: string | null, x: number, y: number }} Place
+ */
 
 /** @type {Place[]} */
 // prettier-ignore
@@ -69,8 +75,8 @@ const PLACES = [
   { id: '42', type: 'event', name: 'Feuerwerk am See', x: 1085, y: 655 },
   { id: '43', type: 'event', name: 'Zaubershow', x: 580, y: 1270 },
   { id: '51', type: 'meet_greet', name: 'Treffen mit Tambo', x: 255, y: 615 },
-  { id: '61', type: 'korvanta', name: 'Aussichtspunkt Seeblick', x: 1320, y: 470 },
-  { id: '71', type: 'atm', name: 'Geldautomat', x: 1175, y: 1320 },
+  { id: '61', type: 'korvanta', name: 'Aussichtspunkt Seeblick', planName: '<em>Aussichtspunkt</em> Seeblick', x: 1320, y: 470 },
+  { id: '71', type: 'atm', name: '', planName: null, x: 1175, y: 1320 },
 ];
 
 const TYPES = ['attraction', 'food', 'shop', 'event', 'meet_greet', 'korvanta', 'atm'];
@@ -283,10 +289,11 @@ export function buildPark({ now, baseUrl }) {
           TYPES.map((type) => [
             type,
             keyed(
-              PLACES.filter((p) => p.type === type).map((p) => [
-                p.id,
-                { latitude: p.y === 0 ? '0' : String(p.x), longitude: p.y === 0 ? '0' : String(p.y), name: p.name },
-              ]),
+              PLACES.filter((p) => p.type === type).map((p) => {
+                const name = p.planName === undefined ? p.name : p.planName;
+                const position = { latitude: p.y === 0 ? '0' : String(p.x), longitude: p.y === 0 ? '0' : String(p.y) };
+                return [p.id, name === null ? position : { ...position, name }];
+              }),
             ),
           ]),
         ),

@@ -50,7 +50,8 @@ for (const [name, park] of /** @type {const} */ ([
         assert.ok(Object.keys(locations[type]).length > 0, type);
         for (const [id, entry] of Object.entries(locations[type])) {
           assert.match(id, /^[1-9]\d*$/);
-          assert.equal(typeof entry.name, 'string');
+          // The e2e park has one location without a name.
+          if (name === 'demo' || id !== '71') assert.equal(typeof entry.name, 'string');
           assert.match(entry.latitude, /^\d+(\.\d+)?$/, `${id} latitude`);
           assert.match(entry.longitude, /^\d+(\.\d+)?$/, `${id} longitude`);
           if (entry.longitude !== '0') {
@@ -76,7 +77,9 @@ for (const [name, park] of /** @type {const} */ ([
         for (const [id, entry] of Object.entries(locations[type])) {
           if (type === 'atm') assert.ok(!records.has(id), `atm ${id} has no details`);
           else assert.equal(records.get(id)?.type, type, id);
-          if (records.has(id)) assert.equal(records.get(id).name, entry.name);
+          // Only the e2e park's "61" carries tags in the plan's name and not in its record's.
+          const planName = name === 'e2e' && id === '61' ? entry.name.replace(/<\/?em>/g, '') : entry.name;
+          if (records.has(id)) assert.equal(records.get(id).name, planName);
         }
       }
       assert.equal(
@@ -178,14 +181,31 @@ describe('demo park content', () => {
     );
   });
 
-  it('gives a few names and every description markup', () => {
+  it('names its locations in plain text and gives every description markup', () => {
     const records = Object.values(DETAILS_OF).flatMap((path) => recordsOf(documents[path]).map(([, r]) => r));
-    assert.ok(records.filter((r) => /<em>|&amp;/.test(r.name)).length >= 2);
+    const names = [...records, ...recordsOf(documents['locations/tamberlo']).map(([, entry]) => entry)].map(
+      (r) => r.name,
+    );
+    assert.deepEqual(
+      names.filter((n) => /<|&\S*;/.test(n)),
+      [],
+    );
     assert.ok(records.every((r) => /^<p>/.test(r.description)));
     assert.ok(
       records.some((r) => r.description.includes('<strong>')) && records.some((r) => r.description.includes('<ul>')),
     );
     assert.ok(records.some((r) => r.temporarily_closed === true));
+  });
+
+  it('places every marker well inside the plan, also where the Park tab draws it (120 down, 10 left)', () => {
+    const plan = documents['parkplan/tamberlo'].imageInfo;
+    const outside = recordsOf(documents['locations/tamberlo'])
+      .filter(([, entry]) => entry.longitude !== '0')
+      .filter(([, { latitude, longitude }]) => {
+        const [x, y] = [Number(latitude) - 10, Number(longitude) + 120];
+        return x < 20 || x > plan.width - 20 || Number(longitude) < 60 || y > plan.height - 20;
+      });
+    assert.deepEqual(outside, []);
   });
 });
 
@@ -258,6 +278,15 @@ describe('e2e fixture park', () => {
     assert.equal(months.December.openOn[`${TOMORROW_KEY} 00:00:00`], undefined);
     assert.equal(Object.keys(months.November.openOn).length, 30);
     assert.equal(Object.keys(months.December.openOn).length, 30);
+  });
+
+  it('keeps the names with markup and the edge cases of its documentation on the plan', () => {
+    const locations = documents['locations/tamberlo'].de;
+    assert.equal(documents['details/all/tamberlo/page'].de.food['21'].name, 'Café &amp; Bäckerei');
+    assert.equal(locations.korvanta['61'].name, '<em>Aussichtspunkt</em> Seeblick');
+    assert.equal('name' in locations.atm['71'], false);
+    const plan = documents['parkplan/tamberlo'].imageInfo;
+    assert.ok(Number(locations.atm['71'].longitude) + 120 > plan.height);
   });
 
   it('orders its searchable names as its documentation says', () => {

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { AppForeground } from '../app/data/platform/app-foreground';
-import { CredentialStore } from '../app/data/platform/credential-store';
+import { CredentialStore, MemoryCredentialStore } from '../app/data/platform/credential-store';
 import { HttpFailure, NativeHttp, WebHttp } from '../app/data/platform/http-transport';
 import { PlatformQuery } from '../app/data/platform/platform-query';
 import { LinkSharing } from '../app/data/platform/link-sharing';
@@ -67,21 +67,10 @@ export class FakePreferencesStore extends PreferencesStore {
   }
 }
 
-export class FakeCredentialStore extends CredentialStore {
-  readonly secrets = new Map<string, string>();
-
-  get(name: string): Promise<string | null> {
-    return Promise.resolve(this.secrets.get(name) ?? null);
-  }
-
-  set(name: string, value: string): Promise<void> {
-    this.secrets.set(name, value);
-    return Promise.resolve();
-  }
-
-  remove(name: string): Promise<void> {
-    this.secrets.delete(name);
-    return Promise.resolve();
+/** The web's memory store, with its secrets open to the test. */
+export class FakeCredentialStore extends MemoryCredentialStore {
+  constructor(override readonly secrets = new Map<string, string>()) {
+    super(secrets);
   }
 }
 

@@ -118,16 +118,39 @@ describe('ApiService', () => {
       expect(server.requests[0].url).toBe(BASE + 'dayscheme/tamberlo/1?access_token=kept');
     });
 
-    it.each([
-      ['an error status or a body that is not JSON', { fail: 'status 500' }],
-      ['a plan without imageInfo', { body: { version: 7 } }],
-    ] as const)('leaves the stored document in place after %s', async (_, answer) => {
+    it('leaves the stored document in place after an error status or a body that is not JSON', async () => {
       const { api, server, store } = setUp();
       await store.set('parkPlanData', { imageUrl: 'old.png' });
-      server.answer(BASE + 'parkplan/tamberlo', answer);
+      server.answer(BASE + 'parkplan/tamberlo', { fail: 'status 500' });
       await api.getAccesToken();
       await expect(api.getParkPlan()).rejects.toBeInstanceOf(HttpFailure);
       expect(await store.get('parkPlanData')).toEqual({ imageUrl: 'old.png' });
+    });
+
+    describe.each<[string, unknown]>([
+      ['no imageInfo', { version: 7 }],
+      ['an imageInfo of null', { imageInfo: null }],
+      ['an imageInfo that is a text', { imageInfo: 'plan.png' }],
+      ['an imageInfo that is a list', { imageInfo: [{ width: 900 }] }],
+      ['a body that is a list', [{ imageInfo: { width: 900 } }]],
+    ])('a plan response with %s', (_, body) => {
+      it('completes, and keeps a plan stored before', async () => {
+        const { api, server, store } = setUp();
+        await store.set('parkPlanData', { imageUrl: 'old.png' });
+        server.answer(BASE + 'parkplan/tamberlo', { body });
+        await api.getAccesToken();
+        await expect(api.getParkPlan()).resolves.toBe(true);
+        expect(await store.get('parkPlanData')).toEqual({ imageUrl: 'old.png' });
+      });
+
+      it('completes with an empty plan when none usable was stored', async () => {
+        const { api, server, store } = setUp();
+        await store.set('parkPlanData', 'old.png');
+        server.answer(BASE + 'parkplan/tamberlo', { body });
+        await api.getAccesToken();
+        await expect(api.getParkPlan()).resolves.toBe(true);
+        expect(await store.get('parkPlanData')).toEqual({});
+      });
     });
   });
 

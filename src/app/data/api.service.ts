@@ -7,7 +7,8 @@ import { HttpFailure, NativeHttp, WebHttp } from './platform/http-transport';
 import { PlatformQuery } from './platform/platform-query';
 import { StorageKey } from './storage-keys';
 
-const API_PATH = '/de/api/v1.0/';
+/** Where the park API's token and documents live below its address; the service worker leaves these paths alone. */
+export const API_PATH = '/de/api/v1.0/';
 const TOKEN_PATH = 'token/0001';
 /** Name of the token in the protected credential store. */
 const TOKEN_NAME = 'accessToken';
@@ -58,14 +59,16 @@ export class ApiService {
   }
 
   /**
-   * Of the plan response only its member `imageInfo` is kept. A response without one is a failed download,
-   * so it cannot replace a good stored plan with nothing.
+   * Of the plan response only its member `imageInfo` is kept. A response whose `imageInfo` is missing or
+   * not an object still completes the download, so one malformed document cannot hold up the start: a good
+   * plan stored before stays, and without one an empty plan (no picture, no size) is stored.
    */
   getParkPlan(): Promise<boolean> {
-    return this.download('parkplan/tamberlo', StorageKey.parkPlanData, (body) => {
+    return this.download('parkplan/tamberlo', StorageKey.parkPlanData, async (body) => {
       const imageInfo = isObject(body) ? body['imageInfo'] : undefined;
-      if (imageInfo === undefined || imageInfo === null) throw new HttpFailure('plan without imageInfo');
-      return imageInfo;
+      if (isObject(imageInfo)) return imageInfo;
+      const stored = await this.store.get(StorageKey.parkPlanData).catch(() => undefined);
+      return isObject(stored) ? stored : {};
     });
   }
 
@@ -141,7 +144,7 @@ export class ApiService {
       await this.renewToken(token);
       body = await this.send(url, await this.heldToken());
     }
-    await this.store.set(key, select(body));
+    await this.store.set(key, await select(body));
     this.downloadTimes.stored(key);
     return true;
   }

@@ -61,6 +61,11 @@ export class DocumentStore {
     return this.enqueue(key, () => this.backend.has(key));
   }
 
+  /** Whether the values outlive this run; false when the device's store cannot be used (see PreferencesStore). */
+  keepsValues(): Promise<boolean> {
+    return this.backend.keepsTexts;
+  }
+
   private enqueue<R>(key: string, operation: () => Promise<R>): Promise<R> {
     const previous = this.tails.get(key) ?? Promise.resolve();
     const result = previous.then(operation, operation);

@@ -1,6 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import {
+  foreignNodes,
+  nodesOf,
+  prototypeChange,
+  setMember,
+  type Snapshot,
+  snapshotPrototypes,
+} from '../../testing/json-trees';
 import { buildParkDocuments, PARK_IDS } from '../../testing/park-documents';
 import { buildFavoritesCatalogue, buildSearchCatalogue, filterResults, recordsWithIds } from './catalogue';
 import { sortByName } from './name-order';
@@ -85,39 +93,6 @@ const mutationArbitrary: fc.Arbitrary<Mutation> = fc.record({
   ),
 });
 
-/** Every object and array in the tree, parents before children. */
-function nodesOf(root: object): object[] {
-  const nodes: object[] = [];
-  const seen = new Set<object>();
-  const pending: unknown[] = [root];
-  while (pending.length > 0) {
-    const value = pending.shift();
-    if (typeof value !== 'object' || value === null || seen.has(value)) {
-      continue;
-    }
-    seen.add(value);
-    nodes.push(value);
-    for (const key of Object.keys(value)) {
-      pending.push((value as Record<string, unknown>)[key]);
-    }
-  }
-  return nodes;
-}
-
-/** Sets an own member, so that a key like "__proto__" becomes a member as JSON.parse makes it. */
-function setMember(node: object, key: string, value: unknown): void {
-  if (Array.isArray(node)) {
-    const index = Number(key);
-    if (Number.isInteger(index) && index >= 0 && index <= node.length) {
-      node[index] = value;
-    } else {
-      node.push(value);
-    }
-    return;
-  }
-  Object.defineProperty(node, key, { value, writable: true, enumerable: true, configurable: true });
-}
-
 function changedKind(value: unknown): unknown {
   if (Array.isArray(value)) {
     return Object.fromEntries(value.map((item, index) => [String(index), item]));
@@ -173,44 +148,6 @@ function mutate(root: object, mutation: Mutation): void {
       setMember(node, mutation.key, current);
       break;
   }
-}
-
-/** Every own member of the built-in prototypes, with its value or getter, and each prototype's own prototype. */
-type Snapshot = [object, PropertyKey, unknown][];
-
-const PROTOTYPES: object[] = [
-  Object.prototype,
-  Array.prototype,
-  Function.prototype,
-  String.prototype,
-  Number.prototype,
-  Boolean.prototype,
-];
-
-function snapshotPrototypes(): Snapshot {
-  const snapshot: Snapshot = [];
-  for (const prototype of PROTOTYPES) {
-    snapshot.push([prototype, '[[Prototype]]', Object.getPrototypeOf(prototype)]);
-    for (const key of Reflect.ownKeys(prototype)) {
-      const descriptor = Object.getOwnPropertyDescriptor(prototype, key)!;
-      snapshot.push([prototype, key, descriptor.value ?? descriptor.get]);
-    }
-  }
-  return snapshot;
-}
-
-/** The first difference from the snapshot, or undefined. */
-function prototypeChange(before: Snapshot): string | undefined {
-  const now = snapshotPrototypes();
-  if (now.length !== before.length) {
-    const added = now.filter(([prototype, key]) => !before.some(([p, k]) => p === prototype && k === key));
-    return `members added: ${added.map(([, key]) => String(key)).join(', ')}`;
-  }
-  const changed = now.find(([prototype, key, value], index) => {
-    const [p, k, v] = before[index]!;
-    return p !== prototype || k !== key || v !== value;
-  });
-  return changed === undefined ? undefined : `member changed: ${String(changed[1])}`;
 }
 
 /** A park as read from the store, with the stored favourites beside the documents. */
@@ -308,11 +245,7 @@ class JsonValueStore implements JsonStore {
 
 function expectPrototypesUntouched(before: Snapshot, park: ParkTree): void {
   expect(prototypeChange(before)).toBeUndefined();
-  const foreign = nodesOf(park).filter((node) => {
-    const prototype: unknown = Object.getPrototypeOf(node);
-    return prototype !== Object.prototype && prototype !== Array.prototype;
-  });
-  expect(foreign).toEqual([]);
+  expect(foreignNodes(park)).toEqual([]);
 }
 
 const CONFUSING_VALUES = ['{"toString":"x","valueOf":1}', '12', '"12"', 'null', '[]', '{}', '"__proto__"'];

@@ -9,8 +9,10 @@ import {
   orderedEntries,
   orderedItems,
   orderedKeys,
+  numberValue,
   valueText,
 } from './key-order';
+import { unreadableValues } from '../../testing/unreadable-values';
 
 describe('key order', () => {
   it.each([
@@ -131,4 +133,28 @@ describe('valueText', () => {
   ])('writes %s', (_case, value, expected) => {
     expect(valueText(value)).toBe(expected);
   });
+});
+
+describe('numberValue', () => {
+  it.each<[string, unknown, number]>([
+    ['a decimal text', '447.5', 447.5],
+    ['a number', -3, -3],
+    ['a list of one number', [12], 12],
+    ['null, as Number reads it', null, 0],
+    ['a text that is no number', 'west', Number.NaN],
+    ...unreadableValues().map(([name, value]): [string, unknown, number] => [name, value, Number.NaN]),
+  ])('reads %s', (_case, value, expected) => {
+    expect(numberValue(value)).toBe(expected);
+  });
+});
+
+describe('a document value used as a key', () => {
+  it.each<[string, unknown]>([['a number', 12], ['a list', ['12']], ...unreadableValues()])(
+    'names no member when it is %s',
+    (_case, key) => {
+      const container = JSON.parse('{"12":{"name":"Zwölf"},"x":1}') as object;
+      expect([hasMember(container, key as string), memberOf(container, key as string)]).toEqual([false, undefined]);
+      expect(memberOf(['a'], key as string)).toBeUndefined();
+    },
+  );
 });

@@ -31,6 +31,20 @@ export function valueText(value: unknown): string | undefined {
   }
 }
 
+/**
+ * A member's value as a number, as `Number` reads it; NaN for a value that cannot be read as one (an object
+ * whose own `toString` or `valueOf` member is not a method, or a list holding one), so that one record's
+ * value never stops a whole list.
+ */
+export function numberValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  try {
+    return Number(value);
+  } catch {
+    return Number.NaN;
+  }
+}
+
 /** An object or an array: something that can hold members. */
 export function isObjectLike(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
@@ -139,9 +153,11 @@ export function firstItem(value: unknown): unknown {
 
 /**
  * Whether `container` has its own member `key` (present even when it holds null). An array has only its
- * positions as members; nothing that is not an object or array has members.
+ * positions as members; nothing that is not an object or array has members. Keys are texts: a number
+ * never names the member "12", and a document value used as a key that is no text names none.
  */
 export function hasMember(container: unknown, key: string): boolean {
+  if (typeof key !== 'string') return false;
   if (Array.isArray(container)) {
     return isWholeNumberKey(key) && Number(key) < container.length;
   }

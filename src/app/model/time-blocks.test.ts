@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { timeBlocksInKeyTextOrder, timeBlocksOfDay } from './time-blocks';
+import { unreadableValues } from '../../testing/unreadable-values';
+import { startText, timeBlocksInKeyTextOrder, timeBlocksOfDay } from './time-blocks';
 
 const starts = (blocks: { start?: unknown }[]) => blocks.map((block) => block.start);
 
@@ -42,5 +43,16 @@ describe('timeBlocksOfDay', () => {
     ['none without a record', null, '2024-03-05', []],
   ])('takes %s', (_case, value, day, expected) => {
     expect(starts(timeBlocksOfDay(value, day))).toEqual(expected);
+  });
+});
+
+describe('startText', () => {
+  it.each<[string, unknown, string]>([
+    ['a time, unchanged', '11:00', '11:00'],
+    ['a number, written', 1100, '1100'],
+    ['no value', null, ''],
+    ...unreadableValues().map(([name, value]): [string, unknown, string] => [name, value, '']),
+  ])('shows %s', (_case, start, expected) => {
+    expect(startText({ start } as never)).toBe(expected);
   });
 });

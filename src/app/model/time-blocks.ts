@@ -1,5 +1,5 @@
 import type { DayKey, TimeBlock } from './documents';
-import { hasValue, isPlainRecord, memberOf, orderedEntries } from './key-order';
+import { hasValue, isPlainRecord, memberOf, orderedEntries, valueText } from './key-order';
 
 /**
  * The performances of a collection of time blocks as cards and the detail list them: ordered by their keys
@@ -20,4 +20,9 @@ export function timeBlocksInKeyTextOrder(blocks: unknown): TimeBlock[] {
 export function timeBlocksOfDay(record: unknown, today: DayKey): TimeBlock[] {
   const blocks = memberOf(memberOf(record, 'timeblocks'), today);
   return hasValue(blocks) ? timeBlocksInKeyTextOrder(blocks) : [];
+}
+
+/** A performance's `start` as the screens show it: its text unchanged, empty when it has none that can be written. */
+export function startText(block: TimeBlock): string {
+  return valueText(memberOf(block, 'start')) ?? '';
 }

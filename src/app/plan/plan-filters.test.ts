@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { DetailsRecord, ExtraFilter, LocationEntry } from '../model/documents';
+import { unreadableValues } from '../../testing/unreadable-values';
+import { placeMarkers } from './plan-view';
 import { type PlanInputs, PlanFilters } from './plan-filters';
 
 const TODAY = '2026-07-14';
@@ -291,5 +293,28 @@ describe('PlanFilters: the build', () => {
     });
     expect(filters.locationsDislpay.every((entry) => entry.type === 'meet_greet' || !entry.details)).toBe(true);
     expect(keys(filters.locationsDislpay)).toContain('e2');
+  });
+});
+
+describe('PlanFilters: a value that cannot be read', () => {
+  const PLAN = { imageUrl: 'plan.svg', width: 2000, height: 2000 };
+
+  describe.each(unreadableValues())('%s', (_case, value) => {
+    it.each(['latitude', 'longitude', 'name'] as const)("in one entry's %s leaves every other marker", (member) => {
+      const inputs = park();
+      const strudel = (inputs.locations!['de']!['attraction'] as Record<string, LocationEntry>)['a1']!;
+      (strudel as Record<string, unknown>)[member] = value;
+      const filters = new PlanFilters(() => TODAY);
+      filters.createLocationsArray(inputs);
+      expect(keys(filters.locationsDislpay)).toEqual([...ALL_ATTRACTIONS, ...OTHERS]);
+      // A position that is no number draws no marker, but the location keeps its card in list mode.
+      const placed = keys(placeMarkers(filters.locationsDislpay, PLAN).map((marker) => marker.entry));
+      expect(placed).toEqual(
+        member === 'name' ? [...ALL_ATTRACTIONS, ...OTHERS] : [...ALL_ATTRACTIONS.slice(1), ...OTHERS],
+      );
+      expect(new Set(keys(filters.locationsDislpayList))).toEqual(new Set(keys(filters.locationsDislpay)));
+      // A name that is no text sorts as no name: last.
+      if (member === 'name') expect(keys(filters.locationsDislpayList).at(-1)).toBe('a1');
+    });
   });
 });

@@ -4,7 +4,7 @@
  * and the list-mode list (name order). Plain state and rules; the page owns the controls and the display.
  */
 import type { DayKey, DetailsDocument, ExtraFilter, LocationEntry, LocationsDocument } from '../model/documents';
-import { hasValue, isPlainRecord, memberOf, orderedItems, orderedKeys } from '../model/key-order';
+import { hasValue, isPlainRecord, memberOf, numberValue, orderedItems, orderedKeys } from '../model/key-order';
 import { sortByName } from '../model/name-order';
 
 /** The types that have a chip, in the chip row's order. */
@@ -191,8 +191,8 @@ export class PlanFilters {
       if (entry.longitude === '0' || !this.passes(entry.type!, entry, today)) continue;
       if (!this.shifted.has(entry)) {
         this.shifted.add(entry);
-        entry.longitude = Number(entry.longitude) + FIRST_BUILD_SHIFT.down;
-        entry.latitude = Number(entry.latitude) - FIRST_BUILD_SHIFT.left;
+        entry.longitude = numberValue(entry.longitude) + FIRST_BUILD_SHIFT.down;
+        entry.latitude = numberValue(entry.latitude) - FIRST_BUILD_SHIFT.left;
       }
       result.push(entry);
     }

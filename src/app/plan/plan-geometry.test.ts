@@ -4,6 +4,8 @@ import {
   calculatePercentage,
   clampAxis,
   clampTransform,
+  scaleAfterResize,
+  type MarkerExtent,
   fitScale,
   keepInViewTranslation,
   PLAN_TOP_INSET,
@@ -100,5 +102,55 @@ describe('the pan limit', () => {
       y: 70.5,
       scale: 2,
     });
+  });
+
+  describe('with the markers reaching beyond the plan', () => {
+    // A plan of 390 x 260 fitted at scale 2.5 into a 390 x 650 view: 975 x 650 on screen.
+    const plan = { width: 390, height: 260 };
+    const view = { width: 390, height: 650 };
+    const reach = { left: 24, top: 60, right: 24, bottom: 4 };
+    const limit = (x: number, y: number, markers: MarkerExtent[], scale = 2.5) =>
+      clampTransform({ x, y, scale }, plan, view, markers);
+
+    it('lets a marker below the plan and one at its left edge be panned wholly into view, and no further', () => {
+      // Points at 103 % down and at the left edge: the view may move 650 x 0.03 + 4 px up and 24 px left.
+      const markers = [{ left: 0, top: 0.5, right: 0.5, bottom: 1.03, reach }];
+      expect(limit(100, -100, markers)).toEqual({ x: 24, y: -(650 * 0.03 + 4), scale: 2.5 });
+      expect(limit(-5000, 0, markers)).toEqual({ x: 390 - 975, y: 0, scale: 2.5 });
+    });
+
+    it('widens the limit by the outermost of several extents, each with its own reach', () => {
+      const markers = [
+        { left: 0.5, top: 0.5, right: 0.5, bottom: 0.5, reach },
+        { left: 0.5, top: 0.01, right: 1, bottom: 0.5, reach: { ...reach, top: 63, right: 52 } },
+      ];
+      // Top: 0.01 x 650 - 63 = -56.5 above the plan; right: 975 + 52.
+      expect(limit(500, 500, markers)).toEqual({ x: 0, y: 56.5, scale: 2.5 });
+      expect(limit(-5000, 0, markers)).toEqual({ x: 390 - 975 - 52, y: 0, scale: 2.5 });
+    });
+
+    it('keeps markers inside the plan from widening anything', () => {
+      const markers = [{ left: 0.2, top: 0.5, right: 0.8, bottom: 0.9, reach }];
+      expect(limit(100, -100, markers)).toEqual(limit(100, -100, []));
+    });
+
+    it('centres a plan smaller than the view, moved the least that keeps every marker in it', () => {
+      // At scale 1 the plan is 390 x 260, centred 195 px from the top; a marker's pin at the top edge fits.
+      expect(limit(0, 0, [{ left: 0.5, top: 0, right: 0.5, bottom: 0, reach }], 1).y).toBe(195);
+      // A point 300 px below the plan (2.15 x 260 = 559) needs the plan moved up to 650 - 563 = 87.
+      expect(limit(0, 0, [{ left: 0.5, top: 2.15, right: 0.5, bottom: 2.15, reach }], 1).y).toBeCloseTo(87, 9);
+    });
+  });
+});
+
+describe('the scale after a resize', () => {
+  it.each<[string, number, number, number, number]>([
+    ['a plan at its fit is fitted again, larger', 2.5, 2.5, 3, 3],
+    ['a plan at its fit is fitted again, smaller', 2.5, 2.5, 1.2, 1.2],
+    ['a zoom beyond the fit is kept while the plan still fills the view', 6, 2.5, 3, 6],
+    ['a zoom that no longer fills the taller view gives way to the new fit', 3, 2.5, 4, 4],
+    ['a zoom below the fit gives way to the new fit', 1, 2.5, 2, 2],
+  ])('%s', (_case, current, previousFit, newFit, expected) => {
+    expect(scaleAfterResize(current, previousFit, newFit)).toBe(expected);
   });
 });

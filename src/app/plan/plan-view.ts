@@ -1,6 +1,7 @@
 /** What both plans need to draw the plan and its markers. */
 import type { LocationEntry, ParkPlan } from '../model/documents';
-import { calculatePercentage, planSize } from './plan-geometry';
+import { valueText } from '../model/key-order';
+import { calculatePercentage, type MarkerExtent, planSize } from './plan-geometry';
 
 /** The marker picture of a location type. */
 export function markerUrl(type: string): string {
@@ -12,6 +13,9 @@ export interface PlanMarker {
   entry: LocationEntry;
   left: string;
   top: string;
+  /** The point as fractions of the plan box's width and height. */
+  x: number;
+  y: number;
   image: string;
   /** Attraction markers are drawn above the others and carry the waiting-time label. */
   attraction: boolean;
@@ -34,11 +38,41 @@ export function placeMarkers(entries: readonly LocationEntry[], plan: ParkPlan):
       entry,
       left: `${left}%`,
       top: `${top}%`,
+      x: left / 100,
+      y: top / 100,
       image: markerUrl(type),
       attraction: type === 'attraction',
     });
   }
   return markers;
+}
+
+/**
+ * Screen pixels that a marker stands out past its point, focus ring included: the 40 x 56 picture above the
+ * point, and for an attraction its waiting-time label at the top right.
+ */
+const MARKER_REACH = { left: 24, top: 60, right: 24, bottom: 4 };
+const LABELLED_MARKER_REACH = { left: 24, top: 63, right: 52, bottom: 4 };
+
+/**
+ * How far the markers reach, one extent for the attraction markers and one for the others, so that the pan
+ * limit lets every marker be brought wholly into view.
+ */
+export function markerExtents(markers: readonly PlanMarker[]): MarkerExtent[] {
+  const extents = new Map<boolean, MarkerExtent>();
+  for (const { x, y, attraction } of markers) {
+    const extent = extents.get(attraction);
+    if (extent) {
+      extent.left = Math.min(extent.left, x);
+      extent.top = Math.min(extent.top, y);
+      extent.right = Math.max(extent.right, x);
+      extent.bottom = Math.max(extent.bottom, y);
+    } else {
+      const reach = attraction ? LABELLED_MARKER_REACH : MARKER_REACH;
+      extents.set(attraction, { left: x, top: y, right: x, bottom: y, reach });
+    }
+  }
+  return [...extents.values()];
 }
 
 /** The plan box's side ratio for CSS, when the plan has a size. */
@@ -70,4 +104,51 @@ export function whenSized(element: HTMLElement): Promise<void> {
     });
     observer.observe(element);
   });
+}
+
+/** The text key that names a marker of a type when its location has no name. */
+const MARKER_TYPE_NAMES: Readonly<Record<string, string>> = {
+  attraction: 'MAP_MARKER_ATTRACTION',
+  food: 'MAP_MARKER_FOOD',
+  event: 'MAP_MARKER_EVENT',
+  shop: 'LABEL_SHOPS',
+  meet_greet: 'LABEL_MEET_GREET',
+  atm: 'LABEL_ATM',
+  korvanta: 'LABEL_KORVANTA',
+};
+
+/**
+ * The name of a marker for screen readers: its location's name as the detail shows it, or for a location
+ * without one the text of its type, which `text` looks up by its key.
+ */
+export function markerAccessibleName(entry: LocationEntry, text: (key: string) => string): string {
+  return nameText(valueText(entry.name)) || text(markerTypeNameKey(entry.type));
+}
+
+/** The key of the text that names a nameless marker by its location's type; a generic one for other types. */
+export function markerTypeNameKey(type: unknown): string {
+  return (
+    (typeof type === 'string' && Object.hasOwn(MARKER_TYPE_NAMES, type) && MARKER_TYPE_NAMES[type]) ||
+    'MAP_MARKER_PLACE'
+  );
+}
+
+/** Elements whose content the detail never shows: its markup cleaner drops them with all they hold. */
+const UNSHOWN_ELEMENTS = new Set(['SCRIPT', 'STYLE', 'TEMPLATE']);
+
+/**
+ * A location name as text, the way the detail shows it when it renders the name as markup: character
+ * references decoded, tags dropped, what scripts and styles hold left out, runs of white space as one
+ * blank. Nothing is run or loaded: the markup is parsed into a document that is never shown.
+ */
+export function nameText(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  if (!/[<&]/.test(name)) return name.replace(/\s+/g, ' ').trim();
+  const body = new DOMParser().parseFromString(`<body>${name}`, 'text/html').body;
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  let text = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!UNSHOWN_ELEMENTS.has(node.parentElement?.tagName ?? '')) text += node.nodeValue ?? '';
+  }
+  return text.replace(/\s+/g, ' ').trim();
 }

@@ -52,4 +52,42 @@ describe('LocationModals', () => {
     await opened;
     expect(dismissed).toBe(true);
   });
+
+  it('opens one page at a time: a second request while the first is opening opens nothing', async () => {
+    const overlays = fakeOverlays();
+    TestBed.configureTestingModule({ providers: overlays.providers });
+    const modals = TestBed.inject(LocationModals);
+    const location: DetailsRecord = { id: '101', type: 'attraction' };
+
+    // A double click on a card or marker, then a double click on the detail's plan button.
+    const first = modals.openDetail(location);
+    await modals.openDetail(location);
+    await vi.waitFor(() => expect(overlays.modals.openModals).toHaveLength(1));
+    const plan = modals.openSingleLocation('101');
+    await modals.openSingleLocation('101');
+    await vi.waitFor(() => expect(overlays.modals.openModals).toHaveLength(2));
+    expect(overlays.modals.created).toHaveLength(2);
+
+    // Once a page is shown, the next opening goes ahead: the plan closed, the detail opens it again.
+    await overlays.modals.dismiss();
+    await plan;
+    const again = modals.openSingleLocation('101');
+    await vi.waitFor(() => expect(overlays.modals.openModals).toHaveLength(2));
+    await overlays.modals.dismiss();
+    await overlays.modals.dismiss();
+    await Promise.all([first, again]);
+    expect(overlays.modals.created).toHaveLength(3);
+  });
+
+  it('lets the next opening go ahead after one that failed', async () => {
+    const overlays = fakeOverlays();
+    TestBed.configureTestingModule({ providers: overlays.providers });
+    const modals = TestBed.inject(LocationModals);
+    vi.spyOn(overlays.modals, 'create').mockRejectedValueOnce(new Error('no page'));
+    await expect(modals.openSingleLocation('101')).rejects.toThrow('no page');
+    const opened = modals.openSingleLocation('101');
+    await vi.waitFor(() => expect(overlays.modals.openModals).toHaveLength(1));
+    await overlays.modals.dismiss();
+    await opened;
+  });
 });

@@ -11,42 +11,60 @@ const PLAN_MODAL_CSS_CLASS = 'plan-modal';
 /**
  * Opens the location pages over the current tab as modal pages. The address stays that of the tab; each
  * opening creates a new page, which is destroyed when it is dismissed.
+ *
+ * One opening at a time: from a request until its page is on screen, further requests (the second click of
+ * a double click on a marker, a card or the detail's plan button) open nothing and resolve at once.
  */
 @Injectable({ providedIn: 'root' })
 export class LocationModals {
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private opening = false;
 
   /**
    * Presents the detail of the location and resolves once it has been dismissed, whatever dismissed it
    * (its close button, the back gesture or button, or another page dismissing it). Rejects only when the
    * detail could not be shown.
    */
-  async openDetail(location: DetailLocation): Promise<void> {
-    // Loaded on first use, so the detail's code stays out of the tab screens' start.
-    const { LocationDetailPage } = await import('./location-detail/location-detail.page');
-    const modal = await this.modalController.create({
-      component: LocationDetailPage,
-      componentProps: { location },
-      cssClass: MODAL_CSS_CLASS,
-      injector: Injector.create({ providers: [provideOpenOnPlan()], parent: this.injector }),
+  openDetail(location: DetailLocation): Promise<void> {
+    return this.openOnce(async () => {
+      // Loaded on first use, so the detail's code stays out of the tab screens' start.
+      const { LocationDetailPage } = await import('./location-detail/location-detail.page');
+      return this.modalController.create({
+        component: LocationDetailPage,
+        componentProps: { location },
+        cssClass: MODAL_CSS_CLASS,
+        injector: Injector.create({ providers: [provideOpenOnPlan()], parent: this.injector }),
+      });
     });
-    await modal.present();
-    await modal.onDidDismiss();
   }
 
   /**
    * Presents the single-location plan of the location on top of the open detail and resolves once it has
    * been dismissed; the detail beneath is shown again. Rejects only when the plan could not be shown.
    */
-  async openSingleLocation(locationId: LocationId): Promise<void> {
-    const { SingleLocationPage } = await import('../plan/single-location/single-location.page');
-    const modal = await this.modalController.create({
-      component: SingleLocationPage,
-      componentProps: { locationId },
-      cssClass: [MODAL_CSS_CLASS, PLAN_MODAL_CSS_CLASS],
+  openSingleLocation(locationId: LocationId): Promise<void> {
+    return this.openOnce(async () => {
+      const { SingleLocationPage } = await import('../plan/single-location/single-location.page');
+      return this.modalController.create({
+        component: SingleLocationPage,
+        componentProps: { locationId },
+        cssClass: [MODAL_CSS_CLASS, PLAN_MODAL_CSS_CLASS],
+      });
     });
-    await modal.present();
+  }
+
+  /** Creates and presents a page unless another opening is under way, then waits for its dismissal. */
+  private async openOnce(create: () => Promise<HTMLIonModalElement>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await create();
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
     await modal.onDidDismiss();
   }
 }

@@ -9,8 +9,8 @@ export type { ReadinessFlags } from './start-up-loader';
 
 /**
  * The screen every start opens on: the park logo with a spinner while {@link StartUpLoader} brings the park
- * onto the device, or a sentence when the device refuses to store it. The work itself began at bootstrap;
- * this screen shows its state and runs its readiness check when it has appeared.
+ * onto the device, and a sentence when the device refuses to store it or has no store at all. The work
+ * itself began at bootstrap; this screen shows its state and runs its readiness check when it has appeared.
  */
 @Component({
   selector: 'app-loader',
@@ -24,6 +24,7 @@ export class LoaderPage implements OnInit, ViewDidEnter {
   readonly flags: ReadinessFlags = this.startUp.flags;
   readonly showLoader = this.startUp.showLoader;
   readonly storageFault = this.startUp.storageFault;
+  readonly storageMissing = this.startUp.storageMissing;
 
   ngOnInit(): void {
     this.startUp.start();

@@ -10,6 +10,7 @@ import { LoaderPage } from './loader.page';
 import { isFresh, retryDelay } from './retry';
 import { StartUpLoader } from './start-up-loader';
 import { PlanImageWarmer } from '../../plan/plan-image-warmer';
+import { DATABASE_ANSWER_LIMIT_MS, PreferencesStore, WebPreferencesStore } from '../platform/preferences-store';
 
 const BASE = 'https://api.park.test/de/api/v1.0/';
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
@@ -125,6 +126,18 @@ describe('StartUpLoader', () => {
     page.ionViewDidEnter();
     expect(navigateRoot).toHaveBeenCalledWith('/tabs/map', { replaceUrl: true });
     expect(setScheduleNotifications).toHaveBeenCalled();
+  });
+
+  it('on a first start whose plan response has no imageInfo hands over with an empty plan, asking once', async () => {
+    const { start, server, preferences, navigateRoot, documentRequests } = setUp();
+    server.answer(BASE + 'parkplan/tamberlo', { body: { version: 7 } });
+    start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(navigateRoot).toHaveBeenCalledWith('/tabs/map', { replaceUrl: true });
+    expect(preferences.value('parkPlanData')).toEqual({});
+    expect(preferences.value('locations')).toEqual({ de: 'locations/tamberlo' });
+    expect(documentRequests().filter((path) => path === 'parkplan/tamberlo')).toHaveLength(1);
   });
 
   it('59 minutes after a full download requests only the token and the waiting times', async () => {
@@ -270,6 +283,27 @@ describe('StartUpLoader', () => {
       const loader = start();
       await settle();
       expect(loader.storageFault()).toBe(false);
+    });
+  });
+
+  describe('on a browser without a store that answers', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('says so within the bounded wait and runs the visit from what it downloads', async () => {
+      const { preferences, navigateRoot } = setUp();
+      vi.stubGlobal('indexedDB', { open: () => ({}) });
+      const browserStore = new WebPreferencesStore();
+      TestBed.overrideProvider(PreferencesStore, { useValue: browserStore });
+      const page = TestBed.runInInjectionContext(() => new LoaderPage());
+      page.ngOnInit();
+      await settle();
+      expect([page.storageMissing(), page.showLoader()]).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(DATABASE_ANSWER_LIMIT_MS);
+      await settle();
+      expect(page.storageMissing()).toBe(true);
+      expect(navigateRoot).toHaveBeenCalledWith('/tabs/map', { replaceUrl: true });
+      expect(await browserStore.get('locations')).toBe('{"de":"locations/tamberlo"}');
+      expect(preferences.texts.size).toBe(0);
     });
   });
 

@@ -78,6 +78,8 @@ export class StartUpLoader {
   readonly showLoader = signal(true);
   /** True while the device refuses to store what the app needs and no usable park is stored. */
   readonly storageFault = signal(false);
+  /** True when the device has no store that answers: this run loads the park into memory only. */
+  readonly storageMissing = signal(false);
 
   private started = false;
   private handedOverFlag = false;
@@ -109,6 +111,7 @@ export class StartUpLoader {
       () => void this.loadOtherData(),
     );
     this.storeLanguage();
+    void this.store.keepsValues().then((kept) => this.storageMissing.set(!kept));
     this.translate.use('de');
     void this.store.get(StorageKey.pushActivated).then(
       (value) => {

@@ -15,7 +15,9 @@ export abstract class CredentialStore {
  * lives in memory for the run only.
  */
 export class MemoryCredentialStore extends CredentialStore {
-  private readonly secrets = new Map<string, string>();
+  constructor(protected readonly secrets = new Map<string, string>()) {
+    super();
+  }
 
   get(name: string): Promise<string | null> {
     return Promise.resolve(this.secrets.get(name) ?? null);
@@ -36,6 +38,7 @@ export class MemoryCredentialStore extends CredentialStore {
 export interface SecureStoragePlugin {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 /** The phone's Keychain (iOS) or Keystore (Android), through the secure-storage plugin. */
@@ -53,6 +56,6 @@ export class DeviceCredentialStore extends CredentialStore {
   }
 
   remove(name: string): Promise<void> {
-    return SecureStorage.removeItem(name);
+    return this.plugin.removeItem(name);
   }
 }

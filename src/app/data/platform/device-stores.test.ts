@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCredentialStore, type SecureStoragePlugin } from './credential-store';
-import { DevicePreferencesStore } from './preferences-store';
+import { DATABASE_ANSWER_LIMIT_MS, DevicePreferencesStore, WebPreferencesStore } from './preferences-store';
 
 /** The preferences plugin as the phones behave: texts by key, null for a key never written. */
 function fakePreferences(entries: Record<string, string> = {}) {
@@ -46,7 +46,7 @@ describe('DevicePreferencesStore', () => {
 });
 
 describe('DeviceCredentialStore', () => {
-  it('keeps the secret in the secure store, null before it is set', async () => {
+  it('keeps the secret in the secure store, null before it is set and after it is removed', async () => {
     const secrets = new Map<string, string>();
     const plugin: SecureStoragePlugin = {
       getItem: (key) => Promise.resolve(secrets.get(key) ?? null),
@@ -54,10 +54,65 @@ describe('DeviceCredentialStore', () => {
         secrets.set(key, value);
         return Promise.resolve();
       },
+      removeItem: (key) => {
+        secrets.delete(key);
+        return Promise.resolve();
+      },
     };
     const store = new DeviceCredentialStore(plugin);
     expect(await store.get('accessToken')).toBeNull();
     await store.set('accessToken', 'T1');
     expect([await store.get('accessToken'), secrets.get('accessToken')]).toEqual(['T1', 'T1']);
+    await store.remove('accessToken');
+    await store.remove('accessToken');
+    expect([await store.get('accessToken'), secrets.has('accessToken')]).toEqual([null, false]);
+  });
+});
+
+describe('WebPreferencesStore on a browser whose database cannot be used', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** An IndexedDB whose open requests answer as told: never, or with an error. */
+  function stubDatabase(answer: 'never' | 'error'): void {
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        const request: { onerror?: () => void; error?: unknown } = {};
+        if (answer === 'error') setTimeout(() => request.onerror?.(), 10);
+        return request;
+      },
+    });
+  }
+
+  async function expectTextsInMemory(store: WebPreferencesStore): Promise<void> {
+    expect(await store.keepsTexts).toBe(false);
+    expect([await store.get('language'), await store.has('language')]).toEqual([null, false]);
+    await store.set('language', '"de"');
+    expect([await store.get('language'), await store.has('language')]).toEqual(['"de"', true]);
+  }
+
+  it('keeps the texts of the run in memory without IndexedDB', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    await expectTextsInMemory(new WebPreferencesStore());
+  });
+
+  it('keeps them in memory when the database cannot be opened', async () => {
+    stubDatabase('error');
+    await expectTextsInMemory(new WebPreferencesStore());
+  });
+
+  it('waits a bounded time for a database that never answers, then keeps them in memory', async () => {
+    vi.useFakeTimers();
+    stubDatabase('never');
+    const store = new WebPreferencesStore();
+    let read: string | null | undefined;
+    void store.get('language').then((text) => (read = text));
+    await vi.advanceTimersByTimeAsync(DATABASE_ANSWER_LIMIT_MS - 1);
+    expect(read).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(read).toBeNull();
+    await expectTextsInMemory(store);
   });
 });

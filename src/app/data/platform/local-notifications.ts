@@ -107,6 +107,7 @@ export function browserAllowsNotifications(): boolean {
  */
 export class WebLocalNotificationScheduler extends LocalNotificationScheduler {
   constructor(
+    private readonly plugin: NotificationsPlugin = LocalNotifications,
     private readonly allowed: () => boolean = browserAllowsNotifications,
     private readonly now: () => number = Date.now,
   ) {
@@ -115,13 +116,13 @@ export class WebLocalNotificationScheduler extends LocalNotificationScheduler {
 
   async pending(): Promise<PendingReminder[]> {
     if (!this.allowed()) return [];
-    const { notifications } = await LocalNotifications.getPending();
+    const { notifications } = await this.plugin.getPending();
     return notifications.map(({ id }) => ({ id }));
   }
 
   async cancel(list: PendingReminder[]): Promise<void> {
     if (list.length === 0) return;
-    await LocalNotifications.cancel({ notifications: list.map(({ id }) => ({ id })) });
+    await this.plugin.cancel({ notifications: list.map(({ id }) => ({ id })) });
   }
 
   async schedule(reminders: Reminder[]): Promise<void> {
@@ -129,6 +130,6 @@ export class WebLocalNotificationScheduler extends LocalNotificationScheduler {
     const now = this.now();
     const due = reminders.filter((reminder) => reminder.triggerTime.getTime() > now);
     if (due.length === 0) return;
-    await LocalNotifications.schedule({ notifications: due.map((reminder) => toSchema(reminder)) });
+    await this.plugin.schedule({ notifications: due.map((reminder) => toSchema(reminder)) });
   }
 }

@@ -15,25 +15,75 @@ export abstract class PreferencesStore {
   abstract set(key: string, value: string): Promise<void>;
   /** Whether a text is stored under the key, found without reading the text (it may be several MB). */
   abstract has(key: string): Promise<boolean>;
+  /**
+   * Whether the texts survive the end of this run. False when the device offers no store that answers: the
+   * texts are then kept in memory until the app is closed.
+   */
+  readonly keepsTexts: Promise<boolean> = Promise.resolve(true);
 }
 
+/** How long the browser's database may take to answer its first request before a run goes on without it. */
+export const DATABASE_ANSWER_LIMIT_MS = 5_000;
+
 /**
- * Browser store over IndexedDB: localStorage gives up near 5 MB, which a large park's documents reach.
+ * Browser store over IndexedDB: localStorage gives up near 5 MB, which a large park's documents reach. A
+ * browser without IndexedDB, one whose database cannot be opened, and one whose database does not answer
+ * within {@link DATABASE_ANSWER_LIMIT_MS} (an open that stays blocked) keep this run's texts in memory, so
+ * the visit can go on from what it downloads.
  */
 export class WebPreferencesStore extends PreferencesStore {
-  private readonly db: UseStore = createStore('tamberlo', 'preferences');
+  /** The database once it has answered, or undefined when this run keeps its texts in memory. */
+  private readonly db: Promise<UseStore | undefined>;
+  private readonly memory = new Map<string, string>();
+  override readonly keepsTexts: Promise<boolean>;
+
+  constructor() {
+    super();
+    this.db = answeringDatabase(DATABASE_ANSWER_LIMIT_MS);
+    this.keepsTexts = this.db.then((db) => db !== undefined);
+  }
 
   async get(key: string): Promise<string | null> {
-    const value = await get<unknown>(key, this.db);
+    const db = await this.db;
+    if (db === undefined) return this.memory.get(key) ?? null;
+    const value = await get<unknown>(key, db);
     return typeof value === 'string' ? value : null;
   }
 
-  set(key: string, value: string): Promise<void> {
-    return set(key, value, this.db);
+  async set(key: string, value: string): Promise<void> {
+    const db = await this.db;
+    if (db === undefined) {
+      this.memory.set(key, value);
+      return;
+    }
+    return set(key, value, db);
   }
 
   async has(key: string): Promise<boolean> {
-    return (await this.db('readonly', (store) => promisifyRequest(store.count(key)))) > 0;
+    const db = await this.db;
+    if (db === undefined) return this.memory.has(key);
+    return (await db('readonly', (store) => promisifyRequest(store.count(key)))) > 0;
+  }
+}
+
+/** The app's database once a first request has been answered in time, else undefined. */
+async function answeringDatabase(limitMs: number): Promise<UseStore | undefined> {
+  if (typeof indexedDB === 'undefined' || indexedDB === null) return undefined;
+  const db = createStore('tamberlo', 'preferences');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), limitMs);
+  });
+  const answered = Promise.resolve()
+    .then(() => db('readonly', (store) => promisifyRequest(store.count(''))))
+    .then(
+      () => db,
+      () => undefined,
+    );
+  try {
+    return await Promise.race([answered, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

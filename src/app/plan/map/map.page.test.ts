@@ -8,13 +8,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';
+import { unreadableValues } from '../../../testing/unreadable-values';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
 import { DownloadTimes } from '../../data/download-times.service';
-import type { WaitingTimesDocument } from '../../model/documents';
+import type { LocationEntry, WaitingTimesDocument } from '../../model/documents';
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { LocationModals } from '../../screens/location-modals.service';
+import { placeMarkers, type PlanMarker } from '../plan-view';
 import { MapPage } from './map.page';
 
 /** jsdom lays nothing out: the plan area reports a phone's content size, and size changes are never seen. */
@@ -118,6 +120,12 @@ describe('MapPage', () => {
     expect(label(PARK_IDS.strudel)).toBe("35'");
   });
 
+  it('stops refreshing when the tab is destroyed', async () => {
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(3 * WAITING_TIME_REFRESH_MS);
+    expect(refreshWaitingTimes).not.toHaveBeenCalled();
+  });
+
   it.each<[string, WaitingTimesDocument | null]>([
     ['a document without the section "de"', { nl: [{ id: PARK_IDS.strudel, currentWaitingTime: 5 }] }],
     ['no document', null],
@@ -134,6 +142,28 @@ describe('MapPage', () => {
     page.showDetail({ key: 'x', type: 'atm', latitude: 1, longitude: 1 });
     await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'No detail' })));
     expect(openDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('names a marker by its name as the detail shows it, or a nameless one by its type and waiting time', () => {
+    const marker = (entry: LocationEntry): PlanMarker => ({
+      entry,
+      left: '0%',
+      top: '0%',
+      x: 0,
+      y: 0,
+      image: '',
+      attraction: entry.type === 'attraction',
+    });
+    const labels = { '2': "15'" };
+    expect(page.markerName(marker({ key: '1', type: 'food', name: 'Café &amp; <em>Bäckerei</em>' }), labels)).toBe(
+      'Café & Bäckerei',
+    );
+    expect(page.markerName(marker({ key: '2', type: 'attraction' }), labels)).toBe('Attraktion, Wartezeit 15 Minuten');
+    expect(page.markerName(marker({ key: '3', type: 'attraction', name: '' }), labels)).toBe('Attraktion');
+    expect(page.markerName(marker({ key: '4', type: 'atm', name: '  ' }), labels)).toBe('Geldautomat');
+    expect(page.markerName(marker({ key: '5', type: 'korvanta', name: '<em></em>' }), labels)).toBe(
+      'Korvanta Experience Zone',
+    );
   });
 
   it('lists the cards of the entries with details in name order, and follows the filters in list mode', async () => {
@@ -210,6 +240,21 @@ describe('MapPage', () => {
       expect(openDetail).not.toHaveBeenCalled();
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number', 12, '12, Wartezeit 5 Minuten'],
+    ['a list of texts', ['Wilde', 'Maus'], 'Wilde,Maus, Wartezeit 5 Minuten'],
+    ...unreadableValues().map(([name, value]): [string, unknown, string] => [
+      name,
+      value,
+      'Attraktion, Wartezeit 5 Minuten',
+    ]),
+  ])('names a marker whose name is %s without stopping the plan', (_case, name, expected) => {
+    const entry = { key: 'x', type: 'attraction', name: name as never, latitude: 1, longitude: 1 };
+    const [marker] = placeMarkers([entry], page.parkPlan());
+    expect(page.markerName(marker!, { x: "5'" })).toBe(expected);
+    expect(page.markerName({ ...marker!, attraction: false }, {})).toBe(expected.split(', Wartezeit')[0]);
   });
 
   it('writes the slider value as the shortest decimal text', () => {

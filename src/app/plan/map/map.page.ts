@@ -49,10 +49,19 @@ import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
 import { WaitingTimesAgeComponent } from '../../screens/waiting-times-age/waiting-times-age.component';
 import { type FilterType, type PlanInputs, PlanFilters } from '../plan-filters';
-import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize } from '../plan-geometry';
-import { markerUrl, placeMarkers, planBackground, planImageUrl, type PlanMarker, whenSized } from '../plan-view';
+import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize, scaleAfterResize } from '../plan-geometry';
+import {
+  markerExtents,
+  markerAccessibleName,
+  markerUrl,
+  placeMarkers,
+  planBackground,
+  planImageUrl,
+  type PlanMarker,
+  whenSized,
+} from '../plan-view';
 import { PlanBoxComponent } from '../plan-box.component';
-import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
+import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { CardComponent } from '../../screens/card/card.component';
 
 export type ViewMode = 'plan' | 'list';
@@ -142,6 +151,8 @@ export class MapPage implements OnDestroy {
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
   readonly markers = signal<readonly PlanMarker[]>([]);
+  /** How far the markers reach: the pan limit lets each of them be brought wholly into view. */
+  readonly markerExtent = computed(() => markerExtents(this.markers()));
   /** The list-mode cards of the last build, in name order: the details of the entries that have them. */
   readonly cards = signal<readonly DetailsRecord[]>([]);
   /** How the list orders its cards; the visitor's choice holds for the run, across modes and filters. */
@@ -169,8 +180,11 @@ export class MapPage implements OnDestroy {
     effect((onCleanup) => {
       const zoom = this.zoom();
       if (!zoom) return;
-      const subscription = zoom.zoomed.subscribe(() => this.handlePinchZoomEvents());
-      onCleanup(() => subscription.unsubscribe());
+      const subscriptions = [
+        zoom.zoomed.subscribe(() => this.handlePinchZoomEvents()),
+        zoom.resized.subscribe((resize) => this.refitAfterResize(resize)),
+      ];
+      onCleanup(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
     });
     afterNextRender(() => void this.startUp());
   }
@@ -272,6 +286,14 @@ export class MapPage implements OnDestroy {
     return dayKey(new Date());
   }
 
+  /**
+   * A chip reached with the keyboard is scrolled wholly into the chip row, its focus ring with it (the row's
+   * scroll padding); the browser would leave a chip that is partly in view where it is.
+   */
+  revealChip(event: FocusEvent): void {
+    if (event.target instanceof HTMLElement) event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }
+
   /** The slider's value in metres as the shortest decimal text (1.15, 1.1, 2, 0.07, 0). */
   get heightText(): string {
     return String(this.heightSliderValue);
@@ -285,14 +307,28 @@ export class MapPage implements OnDestroy {
 
   /** Fits the plan's full height into the container and centres it sideways. */
   calculateScale(): void {
-    const area = this.area()?.nativeElement;
-    const zoom = this.zoom();
-    const size = planSize(this.parkPlan());
-    if (!area || !zoom || !size) return;
-    const scale = fitScale(area.clientWidth, area.clientHeight - PLAN_TOP_INSET, size);
+    const scale = this.fittedScale();
     if (scale === undefined) return;
     this.minPlanScale = scale;
-    zoom.zoomToScale(scale);
+    this.zoom()?.zoomToScale(scale);
+  }
+
+  /**
+   * After the plan area has changed its size (a window resized or turned, the header grown): the plan is
+   * fitted again, centred as at the start, except that a zoom the visitor chose beyond the fit is kept while
+   * the plan still fills the view at it. The container has kept the plan's size on screen, which the scale
+   * of the old fit is compared in.
+   */
+  refitAfterResize({ before, after }: PlanResize): void {
+    const zoom = this.zoom();
+    const fitted = this.minPlanScale;
+    const scale = this.fittedScale();
+    if (!zoom || fitted === undefined || scale === undefined) return;
+    this.minPlanScale = scale;
+    if (scaleAfterResize(zoom.scale, fitted * (before.width / after.width), scale) !== zoom.scale) {
+      zoom.centreAt(scale);
+    }
+    this.handlePinchZoomEvents();
   }
 
   handlePinchZoomEvents(): void {
@@ -346,11 +382,12 @@ export class MapPage implements OnDestroy {
   }
 
   /**
-   * The accessible name of a marker: the location's name, and for an attraction its waiting time, with the
-   * note that it is no longer current when the labels are old.
+   * The accessible name of a marker: the location's name as the detail shows it (or, for a location without
+   * one, its type), and for an attraction its waiting time, with the note that it is no longer current when
+   * the labels are old.
    */
   markerName(marker: PlanMarker, labels: Readonly<Record<string, string>>, labelsCurrent = true): string {
-    const name = marker.entry.name ?? '';
+    const name = markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
     const label = marker.attraction ? labels[marker.entry.key ?? ''] : undefined;
     if (!label) return name;
     const named = this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') });
@@ -398,6 +435,14 @@ export class MapPage implements OnDestroy {
     void this.router.navigateByUrl(address, { replaceUrl: true }).catch(() => undefined);
     const entry = key === undefined ? undefined : this.locationsDislpay.find((candidate) => candidate.key === key);
     if (entry?.details) void this.modals.openDetail(entry).catch(() => undefined);
+  }
+
+  /** The scale at which the plan's full height fills the container, when the plan and the area have sizes. */
+  private fittedScale(): number | undefined {
+    const area = this.area()?.nativeElement;
+    const size = planSize(this.parkPlan());
+    if (!area || !this.zoom() || !size) return undefined;
+    return fitScale(area.clientWidth, area.clientHeight - PLAN_TOP_INSET, size);
   }
 
   private inputs(): PlanInputs {

@@ -10,7 +10,13 @@ import {
   afterNextRender,
 } from '@angular/core';
 import createPanZoom, { type PanZoom } from 'panzoom';
-import { clampTransform, type PlanSize, type Transform } from '../plan-geometry';
+import { clampTransform, type MarkerExtent, type PlanSize, type Transform } from '../plan-geometry';
+
+/** A change of the view's size; the plan box, as wide as the view, changes by the same ratio. */
+export interface PlanResize {
+  before: PlanSize;
+  after: PlanSize;
+}
 
 /** What the container reports after every step of a gesture and at its end. */
 export interface PlanZoomEvent {
@@ -20,6 +26,12 @@ export interface PlanZoomEvent {
 
 /** Moves of the pointer up to this many pixels still count as a tap on what lies under it. */
 const TAP_SLOP_PX = 6;
+
+/** A marker focused from the keyboard is brought this far inside the view, its focus ring with it. */
+const FOCUS_MARGIN_PX = 8;
+
+/** The view as the gesture library uses it: its listeners and its place on screen. */
+type GestureOwner = Pick<HTMLElement, 'addEventListener' | 'removeEventListener' | 'getBoundingClientRect'>;
 
 /**
  * The pinch-and-zoom view of a plan. The default content is the plan box: it is scaled and translated as a
@@ -75,9 +87,16 @@ export class PlanZoomComponent implements OnDestroy {
   /** The smallest scale a gesture reaches; none by default. */
   readonly minScale = input<number | undefined>(undefined);
   readonly background = input<string>('transparent');
+  /** How far the markers reach beyond the plan box: the pan limit keeps every one of them reachable. */
+  readonly markerExtent = input<readonly MarkerExtent[]>([]);
 
   /** After every gesture step, zoom and direct set, and at the end of every gesture. */
   readonly zoomed = output<PlanZoomEvent>();
+  /**
+   * After the view has changed its size. The plan keeps its size and its place on screen, measured from the
+   * view's top-left corner, within the new pan limit.
+   */
+  readonly resized = output<PlanResize>();
 
   private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
@@ -90,12 +109,23 @@ export class PlanZoomComponent implements OnDestroy {
   private pointerStart: { x: number; y: number } | undefined;
   private moved = false;
   private lastPointerType = '';
+  /** The library's touch-start handler, which a finger landing outside the view is handed to. */
+  private libraryTouchStart: EventListener | undefined;
+  /** Stops following the touches of a gesture that began on the plan; set while one is down. */
+  private touchFollowers: (() => void) | undefined;
+  /** A gesture's last frame may come after the page has gone; it then reports nothing. */
+  private destroyed = false;
   private readonly listeners: [EventTarget, string, EventListener, AddEventListenerOptions][] = [];
 
   constructor() {
     afterNextRender(() => void this.start());
-    effect(() => this.panzoom?.setMaxZoom(this.maxScale()));
-    effect(() => this.panzoom?.setMinZoom(this.minScale() ?? 0));
+    // The inputs are read first, so each effect runs again whenever its limit changes, also once the
+    // library has started.
+    effect(() => this.applyZoomLimits(this.minScale() ?? 0, this.maxScale()));
+    effect(() => {
+      this.markerExtent();
+      this.limitNow();
+    });
   }
 
   /** The current scale of the plan box. */
@@ -117,6 +147,19 @@ export class PlanZoomComponent implements OnDestroy {
     this.applyNow('step');
   }
 
+  /** Zooms to `scale` with the plan centred in the view, as a new container's first zoom leaves it. */
+  centreAt(scale: number): void {
+    const panzoom = this.start();
+    if (!panzoom || !Number.isFinite(scale) || scale <= 0) return;
+    const { view, content } = this.measure();
+    const transform = panzoom.getTransform();
+    transform.scale = scale;
+    transform.x = (view.width - content.width * scale) / 2;
+    transform.y = (view.height - content.height * scale) / 2;
+    this.limit();
+    this.applyNow('step');
+  }
+
   /** Sets translation and scale exactly as given, with no limit. */
   setTransform(x: number, y: number, scale: number): void {
     const panzoom = this.start();
@@ -129,11 +172,31 @@ export class PlanZoomComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.panzoom?.dispose();
     this.resizeObserver?.disconnect();
+    this.touchFollowers?.();
     for (const [target, type, listener, options] of this.listeners) {
       target.removeEventListener(type, listener, options);
     }
+  }
+
+  /** New zoom limits; a plan outside them is zoomed to the nearest, about the centre of the view. */
+  private applyZoomLimits(min: number, max: number): void {
+    const panzoom = this.panzoom;
+    if (!panzoom) return;
+    panzoom.setMinZoom(min);
+    panzoom.setMaxZoom(max);
+    const scale = panzoom.getTransform().scale;
+    const clamped = Math.min(max, Math.max(min, scale));
+    if (clamped !== scale) this.zoomToScale(clamped);
+  }
+
+  /** Holds the plan within the pan limit as it stands now, e.g. after the markers have changed. */
+  private limitNow(): void {
+    if (!this.panzoom) return;
+    this.limit();
+    this.applyNow('step');
   }
 
   /** Sets the library up on first use or after the first render, whichever comes first. */
@@ -143,7 +206,7 @@ export class PlanZoomComponent implements OnDestroy {
     this.measure();
     const panzoom = createPanZoom(this.content().nativeElement, {
       controller: {
-        getOwner: () => view,
+        getOwner: () => this.gestureOwner(view),
         applyTransform: (transform: Transform) => this.write(transform),
         // Used by the library only for its own bounds, which the app does not set.
         getBBox: () => ({ left: 0, top: 0, ...this.contentSize }),
@@ -201,6 +264,7 @@ export class PlanZoomComponent implements OnDestroy {
     this.listen(view, 'touchend', (event) => {
       if ((event as TouchEvent).touches.length === 0) requestAnimationFrame(() => this.emit('end'));
     });
+    this.listen(view, 'touchstart', () => this.followTouches(view));
     // A focused element outside the view (a marker reached with the Tab key) makes the browser scroll the
     // clipped view, which the transform knows nothing of: the scroll is turned into a pan of the plan.
     this.listen(view, 'scroll', () => this.absorbScroll());
@@ -210,13 +274,72 @@ export class PlanZoomComponent implements OnDestroy {
     });
 
     this.resizeObserver = new ResizeObserver(() => {
-      this.measure();
+      const before = this.viewSize;
+      const { view: after } = this.measure();
+      const resized =
+        after.width > 0 && after.height > 0 && (after.width !== before.width || after.height !== before.height);
+      // The plan box is as wide as the view, so it changes its own size only with the view's width.
+      if (resized && before.width > 0 && after.width !== before.width) this.keepOnScreen(before.width / after.width);
       this.limit();
       this.applyNow('step');
+      if (resized) this.resized.emit({ before, after });
     });
     this.resizeObserver.observe(view);
     this.resizeObserver.observe(this.content().nativeElement);
     return panzoom;
+  }
+
+  /**
+   * After a resize that changed the plan box's own size by `ratio`: the scale follows, so the plan keeps its
+   * size and its place on screen, measured from the view's top-left corner.
+   */
+  private keepOnScreen(ratio: number): void {
+    const transform = this.panzoom?.getTransform();
+    if (transform) transform.scale *= ratio;
+  }
+
+  /** The view for the library, keeping hold of its touch-start handler (see `followTouches`). */
+  private gestureOwner(view: HTMLElement): GestureOwner {
+    return {
+      addEventListener: (type: string, listener: EventListenerOrEventListenerObject, options?: unknown) => {
+        if (type === 'touchstart' && typeof listener === 'function') this.libraryTouchStart = listener;
+        view.addEventListener(type, listener, options as AddEventListenerOptions);
+      },
+      removeEventListener: (type: string, listener: EventListenerOrEventListenerObject, options?: unknown) =>
+        view.removeEventListener(type, listener, options as EventListenerOptions),
+      getBoundingClientRect: () => view.getBoundingClientRect(),
+    };
+  }
+
+  /**
+   * While a touch that began on the plan is down, a second finger that lands outside the view (on the tab
+   * bar below a plan's lower edge, say) joins the pinch: its touch start goes to the library as if it had
+   * landed on the plan, and to nothing under it, so it neither starts a tap there nor leaves the pinch
+   * without its starting distance.
+   */
+  private followTouches(view: HTMLElement): void {
+    if (this.touchFollowers) return;
+    const join = (event: Event) => {
+      const touch = event as TouchEvent;
+      if (touch.touches.length < 2 || view.contains(touch.target as Node | null)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      this.libraryTouchStart?.(event);
+    };
+    const end = (event: Event) => {
+      if ((event as TouchEvent).touches.length === 0) stop();
+    };
+    const options = { capture: true, passive: false };
+    const stop = () => {
+      document.removeEventListener('touchstart', join, options);
+      document.removeEventListener('touchend', end, options);
+      document.removeEventListener('touchcancel', end, options);
+      this.touchFollowers = undefined;
+    };
+    document.addEventListener('touchstart', join, options);
+    document.addEventListener('touchend', end, options);
+    document.addEventListener('touchcancel', end, options);
+    this.touchFollowers = stop;
   }
 
   /** Moves the plan by what the view has been scrolled, and the view back, so nothing moves on screen. */
@@ -230,14 +353,17 @@ export class PlanZoomComponent implements OnDestroy {
     this.applyNow('step');
   }
 
-  /** Pans the least distance that brings a focused element inside the view. */
+  /**
+   * Pans the least distance that brings a focused element wholly inside the view, with what it draws beyond
+   * its own box (a marker's label) and a margin for its focus ring.
+   */
   private panToFocused(target: EventTarget | null): void {
     const view = this.view().nativeElement;
     if (!this.panzoom || !(target instanceof HTMLElement) || target === view) return;
     const bounds = view.getBoundingClientRect();
-    const element = target.getBoundingClientRect();
-    const dx = element.left < bounds.left ? bounds.left - element.left : Math.min(0, bounds.right - element.right);
-    const dy = element.top < bounds.top ? bounds.top - element.top : Math.min(0, bounds.bottom - element.bottom);
+    const element = outerBounds(target, FOCUS_MARGIN_PX);
+    const dx = axisShift(element.left, element.right, bounds.left, bounds.right);
+    const dy = axisShift(element.top, element.bottom, bounds.top, bounds.bottom);
     if (dx === 0 && dy === 0) return;
     this.panzoom.moveBy(dx, dy, false);
     this.applyNow('step');
@@ -264,7 +390,7 @@ export class PlanZoomComponent implements OnDestroy {
   private limit(): void {
     const transform = this.panzoom?.getTransform();
     if (!transform || this.viewSize.width === 0 || this.contentSize.width === 0) return;
-    const limited = clampTransform(transform, this.contentSize, this.viewSize);
+    const limited = clampTransform(transform, this.contentSize, this.viewSize, this.markerExtent());
     transform.x = limited.x;
     transform.y = limited.y;
   }
@@ -286,6 +412,33 @@ export class PlanZoomComponent implements OnDestroy {
   }
 
   private emit(kind: PlanZoomEvent['kind']): void {
+    if (this.destroyed) return;
     this.zoomed.emit({ kind, scale: this.scale });
   }
+}
+
+/** The box of an element and of everything it holds, widened by `margin` on every side. */
+function outerBounds(
+  element: HTMLElement,
+  margin: number,
+): { left: number; top: number; right: number; bottom: number } {
+  let { left, top, right, bottom } = element.getBoundingClientRect();
+  for (const inner of Array.from(element.querySelectorAll('*'))) {
+    const box = inner.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) continue;
+    left = Math.min(left, box.left);
+    top = Math.min(top, box.top);
+    right = Math.max(right, box.right);
+    bottom = Math.max(bottom, box.bottom);
+  }
+  return { left: left - margin, top: top - margin, right: right + margin, bottom: bottom + margin };
+}
+
+/**
+ * The least move along one axis that brings the span from `start` to `end` inside the view's span; a span
+ * larger than the view is brought to the view's start.
+ */
+function axisShift(start: number, end: number, viewStart: number, viewEnd: number): number {
+  if (start < viewStart || end - start > viewEnd - viewStart) return viewStart - start;
+  return Math.min(0, viewEnd - end);
 }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { provideShippedTextTable } from '../../../testing/text-table';
+import { unreadableValues } from '../../../testing/unreadable-values';
 import type { LocationsDocument } from '../../model/documents';
 import { PlanZoomComponent, type PlanZoomEvent } from '../plan-zoom/plan-zoom.component';
 import { SingleLocationPage } from './single-location.page';
@@ -91,6 +92,44 @@ describe('SingleLocationPage', () => {
     expect(page.markers()).toEqual([]);
     expect(page.locationLatitude).toBeUndefined();
     expect(zoom.transform).toEqual([0, 0, 3.076923076923077]);
+  });
+
+  it.each<[string, unknown, LocationsDocument]>([
+    ['a numeric id, which never equals a key', 7, { de: { attraction: { '7': at('450') } } }],
+    ['a numeric id and groups written as lists', 1, { de: { attraction: [at('100'), at('450')] } }],
+    ['a section written as a list', 7, { de: [{ '7': at('450') }] as never }],
+  ])('fits the plan at its left edge without a marker for %s', async (_case, id, locations) => {
+    const { page, zoom } = await open(id as string, locations);
+    expect(page.markers()).toEqual([]);
+    expect(zoom.transform).toEqual([0, 0, 3.076923076923077]);
+  });
+
+  it('names its marker by the name as the detail shows it, or a nameless one by its type', async () => {
+    const { fixture } = await open('7', {
+      de: {
+        food: { '7': { ...at('450'), name: 'Café &amp; <em>Bäckerei</em>' } },
+        atm: { '7': { latitude: '1', longitude: '1' } },
+      },
+    });
+    const alts = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.plan-marker'), (m) =>
+      m.getAttribute('alt'),
+    );
+    expect(alts).toEqual(['Café & Bäckerei', 'Geldautomat']);
+  });
+
+  it.each(unreadableValues())('fits the plan of a location whose position or name is %s', async (_case, value) => {
+    const sideways = await open('7', { de: { attraction: { '7': { ...at('450'), latitude: value as never } } } });
+    expect(sideways.zoom.transform).toEqual([0, 0, 3.076923076923077]);
+    expect(sideways.page.markers()).toEqual([]);
+    TestBed.resetTestingModule();
+    const downwards = await open('7', { de: { attraction: { '7': { ...at('450'), longitude: value as never } } } });
+    expect(downwards.zoom.transform![0]).toBeCloseTo(-405, 9);
+    expect(downwards.page.markers()).toEqual([]);
+    TestBed.resetTestingModule();
+    const named = await open('7', { de: { attraction: { '7': { ...at('450'), name: value as never } } } });
+    named.fixture.detectChanges();
+    const marker = (named.fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.plan-marker')!;
+    expect(marker.alt).toBe('Attraktion');
   });
 
   it('dismisses itself with its close button', async () => {

@@ -13,7 +13,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { DocumentStore } from '../../data/document-store';
@@ -21,8 +21,16 @@ import { StorageKey } from '../../data/storage-keys';
 import { DisplayLanguage } from '../../screens/display-language.service';
 import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../../model/documents';
 import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
-import { fitScale, keepInViewTranslation, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
-import { markerUrl, placeMarkers, planBackground, type PlanMarker, whenSized } from '../plan-view';
+import { fitScale, keepInViewTranslation, type MarkerExtent, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
+import {
+  markerExtents,
+  markerAccessibleName,
+  markerUrl,
+  placeMarkers,
+  planBackground,
+  type PlanMarker,
+  whenSized,
+} from '../plan-view';
 import { PlanBoxComponent } from '../plan-box.component';
 import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 
@@ -42,6 +50,7 @@ export class SingleLocationPage {
   private readonly displayLanguage = inject(DisplayLanguage);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
 
   readonly locationId = input<LocationId>('');
 
@@ -57,6 +66,7 @@ export class SingleLocationPage {
   protected readonly maxScale = PLAN_MAX_SCALE;
 
   readonly markers = signal<readonly PlanMarker[]>([]);
+  readonly markerExtent = signal<readonly MarkerExtent[]>([]);
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
@@ -71,21 +81,26 @@ export class SingleLocationPage {
     afterNextRender(() => void this.startUp());
   }
 
-  /** The entries whose key is the location's, one per group that holds it. */
+  /**
+   * The entries whose key is the location's, one per group that holds it. Keys are texts, so an id that is
+   * not a text (the number 12, say) matches none.
+   */
   createLocationsArray(): void {
-    const id = this.locationId();
+    const id: unknown = this.locationId();
+    const groups = typeof id === 'string' ? orderedEntries(memberOf(this.locations, this.language)) : [];
     const found: LocationEntry[] = [];
-    for (const [type, group] of orderedEntries(memberOf(this.locations, this.language))) {
-      const entry = memberOf(group, id);
+    for (const [type, group] of groups) {
+      const entry = memberOf(group, id as LocationId);
       if (!isPlainRecord(entry)) continue;
       const location = entry as LocationEntry;
-      location.key = id;
+      location.key = id as LocationId;
       location.type = type;
       this.locationLatitude = location.latitude;
       found.push(location);
     }
     this.locationsDislpay = found;
     this.markers.set(placeMarkers(found, this.parkPlan()));
+    this.markerExtent.set(markerExtents(this.markers()));
   }
 
   /** Fits the plan's height to the screen and keeps the location where it is at the full plan width. */
@@ -102,6 +117,11 @@ export class SingleLocationPage {
 
   handlePinchZoomEvents(): void {
     this.markerScale = 1 / this.zoom().scale;
+  }
+
+  /** The marker's alternative text: the name as the detail shows it, or for a nameless location its type. */
+  markerName(marker: PlanMarker): string {
+    return markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
   }
 
   getMarkerUrl(type: string): string {

@@ -12,6 +12,7 @@ import { hasValue, memberOf, valueText } from '../../model/key-order';
 import { getLocationImage } from '../../model/location-image';
 import { CARD_INITIAL_COLOR, getCardStatus } from '../../model/opening-status';
 import { type CardStatusLineKind, getCardStatusLine } from '../../model/status-lines';
+import { startText } from '../../model/time-blocks';
 import { waitingTimesAge } from '../../model/waiting-time-age';
 import { FavoriteHeart } from '../favorite-heart';
 import { FavoritesService } from '../favorites.service';
@@ -60,6 +61,7 @@ export class CardComponent implements OnInit {
   /** The waiting time with its minute sign; undefined shows the dot alone. */
   readonly waitingTime = signal<string | undefined>(undefined);
   readonly timeBlocks = signal<TimeBlock[]>([]);
+  protected readonly startText = startText;
   /**
    * Whether the waiting time shown is no longer current. It comes from the attractions' details, so it is
    * as old as their last download; the status line then looks dimmed.

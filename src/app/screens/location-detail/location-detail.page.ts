@@ -20,7 +20,7 @@ import { hasValue, memberOf, valueText } from '../../model/key-order';
 import { getLocationImage } from '../../model/location-image';
 import { checkIfClosed, DETAIL_INITIAL_COLOR } from '../../model/opening-status';
 import { type DetailStatusKind, getDetailStatusKind } from '../../model/status-lines';
-import { timeBlocksOfDay } from '../../model/time-blocks';
+import { startText, timeBlocksOfDay } from '../../model/time-blocks';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { latestWaitingTime, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
@@ -82,6 +82,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   protected readonly heightSupervised = signal<string | undefined>(undefined);
   protected readonly heightBad = signal<string | undefined>(undefined);
   readonly timeBlocks = signal<TimeBlock[]>([]);
+  protected readonly startText = startText;
   protected readonly isOpen = signal(true);
   readonly statusColor = signal(DETAIL_INITIAL_COLOR);
   readonly isAddedToFavorites = this.heart.isOn;

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { afterNextRender, Component, inject, Injector } from '@angular/core';
+import { afterNextRender, Component, inject, Injector, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -7,6 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heartOutline, mapOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { DocumentStore } from '../../data/document-store';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { TabsOutletComponent } from './tabs-outlet.component';
 
@@ -41,9 +42,17 @@ export class TabsPage {
   protected readonly tabs = TABS;
   private readonly firstScreen = inject(FirstScreenService);
   private readonly injector = inject(Injector);
+  /**
+   * Shown while a run on a device without a store that answers works from what it downloaded, in memory,
+   * until the visitor closes it.
+   */
+  protected readonly nothingKept = signal(false);
 
   constructor() {
     addIcons({ calendarOutline, searchOutline, mapOutline, heartOutline, settingsOutline });
+    void inject(DocumentStore)
+      .keepsValues()
+      .then((kept) => this.nothingKept.set(!kept));
   }
 
   /**

@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { expect, HOURLY, openApp, openTab, PARK_API, test, writeStored } from './fixtures';
+
+/** A value that neither `Number(...)` nor `String(...)` can convert: its own toString is no method. */
+const UNREADABLE = { toString: 'x' };
+/** Names that are no text, given to locations that are otherwise well placed. */
+const ODD_NAMES: unknown[] = [12, ['Liste', 'Name'], {}, [UNREADABLE]];
+/** The groups of the park's locations document, each of which gets its malformed records. */
+const GROUPS = 7;
+
+type Json = Record<string, unknown>;
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** Malformed records under keys no well-formed location uses, one pair per group. */
+function malformedKey(group: string, odd: boolean): string {
+  return `${odd ? 'odd' : 'bad'}-${group}`;
+}
+
+/** A location entry and a details record whose every member the screens read is unreadable. */
+function unreadableRecord(id: string, type: string): Json {
+  return {
+    id,
+    type,
+    name: UNREADABLE,
+    description: UNREADABLE,
+    imageUrl: [UNREADABLE],
+    images: UNREADABLE,
+    icons: { mobile_api_small: [UNREADABLE] },
+    showWaitingTime: true,
+    currentWaitingTime: UNREADABLE,
+    minHeight: UNREADABLE,
+    minHeightSupervised: [UNREADABLE],
+    attractionType: [UNREADABLE],
+    timeblocks: { [today()]: [{ start: UNREADABLE }] },
+    timeBlocks: [{ start: [UNREADABLE] }],
+  };
+}
+
+/** Adds one malformed record (and one oddly named one) to every group of a document's section "de". */
+function withMalformedRecords(path: string, body: Json): Json {
+  const section = (body['de'] ?? {}) as Record<string, Json>;
+  if (path === 'locations/tamberlo') {
+    Object.keys(section).forEach((group, index) => {
+      section[group]![malformedKey(group, false)] = { latitude: UNREADABLE, longitude: [UNREADABLE], name: UNREADABLE };
+      section[group]![malformedKey(group, true)] = { latitude: '700', longitude: '700', name: ODD_NAMES[index % 4] };
+    });
+  } else if (path.startsWith('details/')) {
+    for (const [group, records] of Object.entries(section)) {
+      const type = group === 'service' ? 'korvanta' : group;
+      records[malformedKey(type, false)] = unreadableRecord(malformedKey(type, false), type);
+      records[malformedKey(type, true)] = { ...unreadableRecord(malformedKey(type, true), type), name: 12 };
+    }
+  } else if (path === 'dayscheme/tamberlo/1') {
+    const day = Object.values(section)[0] as Record<string, Json>;
+    for (const [member, type] of [
+      ['shows', 'event'],
+      ['meet_greet', 'meet_greet'],
+      ['attractions', 'attraction'],
+    ] as const) {
+      day[member]![malformedKey(type, false)] = {
+        name: UNREADABLE,
+        imageUrl: UNREADABLE,
+        timeBlocks: [{ start: UNREADABLE }, { start: '12:00' }],
+      };
+    }
+  } else if (path.startsWith('waitingTime/')) {
+    for (const list of [body['de'], body['nl']] as Json[][]) {
+      list.push({ id: UNREADABLE, currentWaitingTime: 3 });
+      list.push({ id: malformedKey('attraction', true), currentWaitingTime: UNREADABLE });
+    }
+  }
+  return body;
+}
+
+async function serveMalformedRecords(page: Page): Promise<void> {
+  await page.route(`${PARK_API}/de/api/v1.0/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.replace('/de/api/v1.0/', '');
+    if (route.request().method() !== 'GET' || path.startsWith('token')) return route.continue();
+    const response = await route.fetch();
+    await route.fulfill({ response, json: withMalformedRecords(path, (await response.json()) as Json) });
+  });
+}
+
+const titles = (page: Page, screen: string) => page.locator(`app-${screen} app-card .card__title`).allTextContents();
+
+/** Every record a visitor sees on the Park tab (plan and list), the programme, a search and the favourites. */
+async function shownRecords(page: Page) {
+  const markers = page.locator('app-map .plan-marker');
+  await expect(markers.first()).toBeVisible();
+  const markerNames = (await markers.evaluateAll((all) => all.map((m) => m.getAttribute('aria-label') ?? ''))).map(
+    (name) => name.split(', Wartezeit')[0],
+  );
+  await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
+  await expect(page.locator('app-map app-card').first()).toBeVisible();
+  const list = await titles(page, 'map');
+  await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
+
+  await openTab(page, 'schedule');
+  await expect(page.locator('app-schedule app-card').first()).toBeVisible();
+  const programme = await titles(page, 'schedule');
+  const times = await page.locator('app-schedule .card__time').allTextContents();
+
+  await openTab(page, 'search');
+  const field = page.locator('app-search ion-searchbar input');
+  await field.fill('e');
+  await field.press('Enter');
+  await expect(page.locator('app-search app-card').first()).toBeVisible();
+  const search = await titles(page, 'search');
+
+  await openTab(page, 'favorites');
+  await expect(page.locator('app-favorites app-card').first()).toBeVisible();
+  const favourites = await titles(page, 'favorites');
+  await openTab(page, 'map');
+  return { markerNames, list, programme, times, search, favourites };
+}
+
+const FAVOURITES = ['11', '21', '31', '41', '51', '61', ...['attraction', 'food', 'event'].map((t) => `bad-${t}`)];
+
+test.describe('documents with one malformed record in every group', () => {
+  test('every tab and both plans still show every well-formed record, and nothing throws', async ({ page }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /TypeError|convert/.test(message.text())) failures.push(message.text());
+    });
+
+    await openApp(page);
+    await writeStored(page, 'favorites', FAVOURITES);
+    const wellFormed = await shownRecords(page);
+
+    // The next start downloads every document again, now each with its malformed records.
+    await writeStored(page, 'apiRequestTime', 0);
+    await serveMalformedRecords(page);
+    await openApp(page);
+    const malformed = await shownRecords(page);
+
+    for (const [screen, shown] of Object.entries(wellFormed)) {
+      expect(shown.length, screen).toBeGreaterThan(0);
+      expect(malformed[screen as keyof typeof malformed], screen).toEqual(expect.arrayContaining(shown));
+    }
+    // The oddly named locations have markers named as their names read, or by their type where a name cannot
+    // be read; the unplaceable ones have none.
+    expect(malformed.markerNames).toEqual(expect.arrayContaining(['12', 'Liste,Name', '[object Object]']));
+    expect(malformed.markerNames).not.toContain('');
+    expect(malformed.markerNames.length).toBe(wellFormed.markerNames.length + GROUPS);
+
+    // A malformed record's detail and its single-location plan open, without a marker for it.
+    await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
+    const nameless = page.locator('app-map app-card').filter({ has: page.locator('.card__title', { hasText: /^$/ }) });
+    await nameless.first().locator('.card__info').click();
+    const detail = page.locator('app-location-detail');
+    await expect(detail.getByRole('button', { name: 'Ansicht auf den parkplan' })).toBeVisible();
+    await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+    const single = page.locator('app-single-location');
+    await expect(single.locator('img[alt="Parkplan"]')).toBeVisible();
+    await expect(single.locator('.plan-marker')).toHaveCount(0);
+    await single.getByRole('button', { name: 'Parkplan schließen' }).click();
+    await detail.locator('.detail__close').click();
+
+    // A well-formed location's single-location plan shows its marker.
+    await page.locator('app-map app-card .card__info', { hasText: 'Zackenblitz' }).click();
+    await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+    await expect(single.locator('.plan-marker')).toHaveCount(1);
+    await expect(single.locator('.plan-marker')).toHaveAttribute('alt', 'Zackenblitz');
+    expect(failures).toEqual([]);
+  });
+});
+
+test.describe('a plan document without imageInfo', () => {
+  for (const [name, body] of [
+    ['no imageInfo', { id: 'tamberlo' }],
+    ['an imageInfo that is a text', { imageInfo: 'plan.svg' }],
+  ] as const) {
+    test(`with ${name}, a first start asks for it once and reaches the Park tab, whose list shows the park`, async ({
+      page,
+      park,
+    }) => {
+      let planRequests = 0;
+      await page.route(`${PARK_API}/de/api/v1.0/parkplan/**`, (route) => {
+        planRequests += 1;
+        return route.fulfill({ json: body });
+      });
+      await openApp(page);
+      expect(planRequests).toBe(1);
+      expect((await park.endpoints()).filter((path) => HOURLY.includes(path))).toHaveLength(HOURLY.length - 1);
+      await expect(page.locator('app-opening-times')).toBeVisible();
+      await expect(page.locator('app-map .plan-marker')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
+      await expect(page.locator('app-map app-card .card__title', { hasText: 'Zackenblitz' })).toBeVisible();
+    });
+  }
+});
