@@ -30,6 +30,7 @@ export function readSettings(env = process.env) {
   }
   return {
     apiUrl: (env.PARK_API_URL || DEMO_API_URL).replace(/\/+$/, ''),
+    appUrl: env.PARK_APP_URL ?? '',
     clientId: env.PARK_CLIENT_ID ?? DEMO_CLIENT_ID,
     clientSecret: env.PARK_CLIENT_SECRET ?? DEMO_CLIENT_SECRET,
     analytics,

@@ -14,6 +14,11 @@ export interface AnalyticsSettings {
 export interface BuildSettings {
   /** Scheme and host of the park operator's API, without a path and without a trailing slash. */
   apiUrl: string;
+  /**
+   * The address the web app is served at, which the links a visitor shares lead to; empty where the app
+   * runs in a browser at its own address.
+   */
+  appUrl: string;
   clientId: string;
   clientSecret: string;
   analytics: AnalyticsSettings;

@@ -1,8 +1,12 @@
 import type { Provider } from '@angular/core';
+import { AppForeground } from '../app/data/platform/app-foreground';
 import { CredentialStore, MemoryCredentialStore } from '../app/data/platform/credential-store';
 import { HttpFailure, NativeHttp, WebHttp } from '../app/data/platform/http-transport';
 import { PlatformQuery } from '../app/data/platform/platform-query';
+import { LinkSharing } from '../app/data/platform/link-sharing';
 import { PreferencesStore } from '../app/data/platform/preferences-store';
+import { FakeAppForeground } from './fake-foreground';
+import { FakeLinkSharing } from './fake-sharing';
 
 /** A deferred result that a test settles when it chooses. */
 export interface Deferred<T> {
@@ -156,12 +160,16 @@ export function fakePlatform() {
   const credentials = new FakeCredentialStore();
   const platform = new FakePlatformQuery();
   const server = new FakeParkServer();
+  const foreground = new FakeAppForeground();
+  const sharing = new FakeLinkSharing();
   const providers: Provider[] = [
+    { provide: AppForeground, useValue: foreground },
+    { provide: LinkSharing, useValue: sharing },
     { provide: PreferencesStore, useValue: preferences },
     { provide: CredentialStore, useValue: credentials },
     { provide: PlatformQuery, useValue: platform },
     { provide: WebHttp, useValue: new FakeWebHttp(server) },
     { provide: NativeHttp, useValue: new FakeNativeHttp(server) },
   ];
-  return { providers, preferences, credentials, platform, server };
+  return { providers, preferences, credentials, platform, server, foreground, sharing };
 }

@@ -3,6 +3,7 @@ import type { AnalyticsSettings, BuildSettings } from '../environments/build-set
 /** Build settings for unit tests: a fictitious API host and credentials with doubled percent signs. */
 export const TEST_SETTINGS: BuildSettings = {
   apiUrl: 'https://api.park.test',
+  appUrl: '',
   clientId: 'test-client',
   clientSecret: 'test%%2Fsecret',
   analytics: {

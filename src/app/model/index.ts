@@ -14,3 +14,4 @@ export * from './favorites';
 export * from './programme-lists';
 export * from './reminders';
 export * from './waiting-time-age';
+export * from './card-order';

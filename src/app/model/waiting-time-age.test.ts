@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { msUntilWaitingTimesTurnOld, waitingTimesAge, type WaitingTimesAge } from './waiting-time-age';
+import {
+  msUntilWaitingTimesTurnOld,
+  refreshDueOnReturn,
+  waitingTimesAge,
+  type WaitingTimesAge,
+} from './waiting-time-age';
 
 const MINUTE = 60_000;
 const at = (hours: number, minutes: number, day = 24, month = 11, year = 2026) =>
@@ -35,5 +40,20 @@ describe('msUntilWaitingTimesTurnOld', () => {
     ['no time stored', [undefined, null], DOWNLOAD, undefined],
   ])('%s', (_, downloadTimes, now, expected) => {
     expect(msUntilWaitingTimesTurnOld(downloadTimes, now)).toBe(expected);
+  });
+});
+
+describe('refreshDueOnReturn', () => {
+  it.each<[string, unknown, number, boolean]>([
+    ['a return 5 minutes after the download', DOWNLOAD, DOWNLOAD + 5 * MINUTE, false],
+    ['a return 9:59 minutes after it', DOWNLOAD, DOWNLOAD + 10 * MINUTE - 1_000, false],
+    ['a return exactly 10 minutes after it', DOWNLOAD, DOWNLOAD + 10 * MINUTE, true],
+    ['a return 30 minutes after it', DOWNLOAD, DOWNLOAD + 30 * MINUTE, true],
+    ['a clock set back 5 minutes', DOWNLOAD, DOWNLOAD - 5 * MINUTE, false],
+    ['a clock set back an hour', DOWNLOAD, DOWNLOAD - 60 * MINUTE, true],
+    ['no time known', undefined, DOWNLOAD, true],
+    ['a stored text', String(DOWNLOAD), DOWNLOAD, true],
+  ])('%s', (_, downloadedAt, now, expected) => {
+    expect(refreshDueOnReturn(downloadedAt, now)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@
  * the local time of each successful download and judges the values by it.
  */
 import { dayKey, twoDigits } from './calendar';
+import { WAITING_TIME_REFRESH_MS } from './waiting-times';
 
 /** From this age on the values are no longer current: two ten-minute refreshes in a row have not arrived. */
 export const WAITING_TIMES_OLD_AFTER_MS = 20 * 60_000;
@@ -54,4 +55,14 @@ export function msUntilWaitingTimesTurnOld(downloadTimes: readonly unknown[], no
     if (left > 0 && (soonest === undefined || left < soonest)) soonest = left;
   }
   return soonest;
+}
+
+/**
+ * Whether waiting times downloaded at `downloadedAt` are due for a refresh when the visitor comes back to
+ * the app at `now`: from the age of one refresh cycle on, or when no time is known. A clock turned back
+ * counts the same way: within one cycle of the stored time the values stand, beyond it they are refreshed.
+ */
+export function refreshDueOnReturn(downloadedAt: unknown, now: number): boolean {
+  if (typeof downloadedAt !== 'number' || !Number.isFinite(downloadedAt)) return true;
+  return Math.abs(now - downloadedAt) >= WAITING_TIME_REFRESH_MS;
 }

@@ -2,8 +2,10 @@ import { Injector, type Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { BUILD_SETTINGS } from '../build-settings.token';
+import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-foreground';
 import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
+import { DeviceLinkSharing, LinkSharing, WebLinkSharing } from './link-sharing';
 import {
   DeviceLocalNotificationScheduler,
   LocalNotificationScheduler,
@@ -26,6 +28,8 @@ describe('providePlatform', () => {
     ],
     ['push subscription', PushSubscription, DevicePushSubscription, WebPushSubscription],
     ['app version', AppVersion, DeviceAppVersion, WebAppVersion],
+    ['foreground query', AppForeground, DeviceAppForeground, WebAppForeground],
+    ['link sharing', LinkSharing, DeviceLinkSharing, WebLinkSharing],
   ])('binds the %s to the device one in a phone shell, else to the web one', (_feature, token, device, web) => {
     for (const [native, expected] of [
       [true, device],

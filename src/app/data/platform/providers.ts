@@ -2,9 +2,11 @@ import { inject, type Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_SETTINGS } from '../build-settings.token';
 import { AnalyticsPlatform, createAnalyticsPlatform } from './analytics';
+import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-foreground';
 import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
 import { AngularWebHttp, CapacitorNativeHttp, NativeHttp, WebHttp } from './http-transport';
+import { DeviceLinkSharing, LinkSharing, WebLinkSharing } from './link-sharing';
 import {
   DeviceLocalNotificationScheduler,
   LocalNotificationScheduler,
@@ -40,6 +42,14 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     {
       provide: AppVersion,
       useFactory: () => (native ? new DeviceAppVersion() : new WebAppVersion(inject(BUILD_SETTINGS).appVersion)),
+    },
+    {
+      provide: AppForeground,
+      useFactory: () => (native ? new DeviceAppForeground() : new WebAppForeground(document)),
+    },
+    {
+      provide: LinkSharing,
+      useFactory: () => (native ? new DeviceLinkSharing(navigator) : new WebLinkSharing(navigator)),
     },
   ];
 }

@@ -1,6 +1,7 @@
 import { UpperCasePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -176,6 +177,69 @@ describe('MapPage', () => {
     page.toggleDisplayMode();
     expect(page.viewMode()).toBe('plan');
     expect(page.markers().every((marker) => ['food', 'korvanta', 'atm'].includes(marker.entry.type!))).toBe(true);
+  });
+
+  it('puts the shortest waiting time first on request, and keeps that choice across filters and modes', () => {
+    page.toggleDisplayMode();
+    fixture.detectChanges();
+    const control = () => (fixture.nativeElement as HTMLElement).querySelector('.map-order')!;
+    expect(control().textContent!.trim()).toBe('Kürzeste Wartezeit zuerst');
+    expect(control().getAttribute('aria-pressed')).toBe('false');
+    expect(page.listedCards()).toEqual(page.cards());
+
+    (control() as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(control().getAttribute('aria-pressed')).toBe('true');
+    // The one attraction whose card shows a waiting time comes first; the rest keep their name order.
+    const names = (records: readonly { name?: unknown }[]) => records.map((record) => record.name);
+    const strudel = page.cards().find((record) => record.id === PARK_IDS.strudel)!;
+    expect(names(page.listedCards())).toEqual(names([strudel, ...page.cards().filter((r) => r !== strudel)]));
+
+    page.toggleFilter('food');
+    page.toggleFilter('food');
+    page.toggleDisplayMode();
+    page.toggleDisplayMode();
+    fixture.detectChanges();
+    expect(page.cardOrder()).toBe('waitingTime');
+    expect(control().getAttribute('aria-pressed')).toBe('true');
+    expect(page.listedCards()[0]).toBe(page.cards().find((record) => record.id === PARK_IDS.strudel));
+  });
+
+  describe('a start at a shared location link', () => {
+    let navigateByUrl: ReturnType<typeof vi.fn>;
+
+    function startAt(address: string): void {
+      const router = TestBed.inject(Router);
+      vi.spyOn(router, 'url', 'get').mockReturnValue(address);
+      navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true) as unknown as typeof navigateByUrl;
+      openDetail.mockClear();
+      page.openSharedLocation();
+    }
+
+    it("opens that location's detail over the plan and drops the key from the address", () => {
+      startAt(`/tabs/map?location=${PARK_IDS.strudel}`);
+      const strudel = page.locationsDislpay.find((entry) => entry.key === PARK_IDS.strudel)!;
+      expect(openDetail).toHaveBeenCalledExactlyOnceWith(strudel);
+      expect(navigateByUrl.mock.calls[0]![0].toString()).toBe('/tabs/map');
+      expect(navigateByUrl.mock.calls[0]![1]).toEqual({ replaceUrl: true });
+    });
+
+    it.each<[string, string]>([
+      ['an unknown key', '/tabs/map?location=999'],
+      ['an empty key', '/tabs/map?location='],
+      ['two keys', `/tabs/map?location=${PARK_IDS.strudel}&location=${PARK_IDS.tambi}`],
+      ['a location without details', `/tabs/map?location=${PARK_IDS.geldautomat}`],
+    ])('with %s leaves the Park tab alone', (_, address) => {
+      startAt(address);
+      expect(openDetail).not.toHaveBeenCalled();
+      expect(navigateByUrl.mock.calls[0]![0].toString()).toBe('/tabs/map');
+    });
+
+    it('does nothing at the plain address', () => {
+      startAt('/tabs/map');
+      expect(openDetail).not.toHaveBeenCalled();
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
   });
 
   it.each<[string, unknown, string]>([

@@ -11,13 +11,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmark, close, listOutline, mapOutline, remove } from 'ionicons/icons';
+import { add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove } from 'ionicons/icons';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
@@ -25,6 +26,8 @@ import { DownloadTimes } from '../../data/download-times.service';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { OfflinePictures } from '../../data/platform/offline-pictures';
 import { StorageKey } from '../../data/storage-keys';
+import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
+import { type CardOrder, orderCards } from '../../model/card-order';
 import {
   type DayKey,
   type DetailsDocument,
@@ -39,8 +42,9 @@ import {
 import { dayKey } from '../../model/calendar';
 import { hasValue, isPlainRecord } from '../../model/key-order';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
-import { WAITING_TIME_REFRESH_MS, waitingTimeLabels } from '../../model/waiting-times';
+import { waitingTimeLabels } from '../../model/waiting-times';
 import { DisplayLanguage } from '../../screens/display-language.service';
+import { LOCATION_LINK_PARAM, sharedLocationKey } from '../../screens/location-link';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
 import { WaitingTimesAgeComponent } from '../../screens/waiting-times-age/waiting-times-age.component';
@@ -115,6 +119,7 @@ export class MapPage implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly offlinePictures = inject(OfflinePictures);
   private readonly downloadTimes = inject(DownloadTimes);
+  private readonly router = inject(Router);
 
   protected readonly chips = CHIPS;
   protected readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
@@ -150,18 +155,27 @@ export class MapPage implements OnDestroy {
   readonly markerExtent = computed(() => markerExtents(this.markers()));
   /** The list-mode cards of the last build, in name order: the details of the entries that have them. */
   readonly cards = signal<readonly DetailsRecord[]>([]);
+  /** How the list orders its cards; the visitor's choice holds for the run, across modes and filters. */
+  readonly cardOrder = signal<CardOrder>('name');
+  /** The cards as the list shows them, in the chosen order. */
+  readonly listedCards = computed(() => orderCards(this.cards(), this.cardOrder(), this.getDay()));
 
   /** The plan box's side ratio, when the plan has a size. */
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild(PlanZoomComponent);
-  private interval: ReturnType<typeof setInterval> | undefined;
+  /** The ten-minute refresh of the labels, quiet in the background and caught up on the return. */
+  private readonly refreshCycle = new WaitingTimeCycle({
+    refresh: () => this.refreshWaitingTimes(),
+    showStored: () => this.setWaitingTimes(),
+    shownDownloadedAt: () => this.labelsDownloadedAt(),
+  });
   private refitTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     inject(AnalyticsService).logEvent();
-    addIcons({ add, checkmark, close, listOutline, mapOutline, remove });
+    addIcons({ add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove });
     // Container events arrive outside the template, so a gesture step runs no change detection.
     effect((onCleanup) => {
       const zoom = this.zoom();
@@ -176,7 +190,6 @@ export class MapPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.interval);
     clearTimeout(this.refitTimer);
   }
 
@@ -363,6 +376,11 @@ export class MapPage implements OnDestroy {
     }, REFIT_DELAY_MS);
   }
 
+  /** Switches the list between name order and the shortest waiting time first. */
+  toggleCardOrder(): void {
+    this.cardOrder.set(this.cardOrder() === 'name' ? 'waitingTime' : 'name');
+  }
+
   /**
    * The accessible name of a marker: the location's name as the detail shows it (or, for a location without
    * one, its type), and for an attraction its waiting time, with the note that it is no longer current when
@@ -407,8 +425,25 @@ export class MapPage implements OnDestroy {
     this.calculateScale();
     this.createLocationsArray();
     this.handlePinchZoomEvents();
-    this.interval = setInterval(() => void this.refreshWaitingTimes(), WAITING_TIME_REFRESH_MS);
+    this.refreshCycle.start();
     afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
+    this.openSharedLocation();
+  }
+
+  /**
+   * A start at a shared location's link ("/tabs/map?location=311") opens that location's detail over the
+   * plan, as a tap on its marker would; the address then drops the key, so that a reload shows the tab
+   * alone. An unknown or malformed key, or a location without details, leaves the Park tab alone.
+   */
+  openSharedLocation(): void {
+    const address = this.router.parseUrl(this.router.url);
+    if (!address.queryParamMap.has(LOCATION_LINK_PARAM)) return;
+    const key = sharedLocationKey(address.queryParamMap.getAll(LOCATION_LINK_PARAM));
+    const { [LOCATION_LINK_PARAM]: _shared, ...otherParams } = address.queryParams;
+    address.queryParams = otherParams;
+    void this.router.navigateByUrl(address, { replaceUrl: true }).catch(() => undefined);
+    const entry = key === undefined ? undefined : this.locationsDislpay.find((candidate) => candidate.key === key);
+    if (entry?.details) void this.modals.openDetail(entry).catch(() => undefined);
   }
 
   /** The scale at which the plan's full height fills the container, when the plan and the area have sizes. */

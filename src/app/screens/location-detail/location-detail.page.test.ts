@@ -438,6 +438,58 @@ describe('LocationDetailPage', () => {
     });
   });
 
+  describe('sharing the location', () => {
+    const shareButton = (fixture: ComponentFixture<LocationDetailPage>) =>
+      element(fixture, '.detail__share') as HTMLButtonElement;
+
+    it("hands on the Park tab's address with the location's key and its plain name", async () => {
+      const { open, sharing } = setUp();
+      const fixture = await open(strudel({ name: 'Wildwasserbahn <b>Strudel</b>' }));
+      expect(shareButton(fixture).getAttribute('aria-label')).toBe('Ort teilen');
+      shareButton(fixture).click();
+      await settle();
+      expect(sharing.shared).toEqual([
+        { title: 'Wildwasserbahn Strudel', url: new URL('tabs/map?location=101', document.baseURI).href },
+      ]);
+    });
+
+    it('takes the address of the web app from the build settings where one is set', async () => {
+      const { open, sharing } = setUp();
+      TestBed.overrideProvider(BUILD_SETTINGS, { useValue: { ...TEST_SETTINGS, appUrl: 'https://park.example/app' } });
+      const fixture = await open(strudel());
+      await fixture.componentInstance.shareLocation();
+      expect(sharing.shared[0]!.url).toBe('https://park.example/app/tabs/map?location=101');
+    });
+
+    it.each<[string, 'shared' | 'dismissed' | 'copied' | 'failed', string]>([
+      ['a share sheet that took it', 'shared', ''],
+      ['a share sheet closed without a choice', 'dismissed', ''],
+      ['a copied link', 'copied', 'Link kopiert'],
+      ['a link neither shared nor copied', 'failed', 'Link zum Weitergeben: http'],
+    ])('says what happened after %s', async (_, outcome, note) => {
+      const { open, sharing } = setUp();
+      sharing.outcome = outcome;
+      const fixture = await open(strudel());
+      await fixture.componentInstance.shareLocation();
+      fixture.detectChanges();
+      expect(text(fixture, '.detail__share-note')).toMatch(new RegExp(`^${note}`));
+      expect(element(fixture, '.detail__share-note')!.getAttribute('role')).toBe('status');
+    });
+
+    it('lets the note on the copied link go after a few seconds', async () => {
+      const { open, sharing } = setUp();
+      sharing.outcome = 'copied';
+      const fixture = await open(strudel());
+      await fixture.componentInstance.shareLocation();
+      await vi.advanceTimersByTimeAsync(3_999);
+      fixture.detectChanges();
+      expect(text(fixture, '.detail__share-note')).toBe('Link kopiert');
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+      expect(text(fixture, '.detail__share-note')).toBe('');
+    });
+  });
+
   it('its named close button dismisses the topmost modal page', async () => {
     const { open, modals } = setUp();
     const detail = await modals.create({ component: LocationDetailPage });

@@ -6,11 +6,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, heart, heartOutline, timeOutline } from 'ionicons/icons';
+import { close, heart, heartOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
 import { DownloadTimes } from '../../data/download-times.service';
+import { LinkSharing } from '../../data/platform/link-sharing';
 import { StorageKey } from '../../data/storage-keys';
+import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
 import { todayKey } from '../../model/calendar';
 import type { DetailLocation, DetailsRecord, LocationId, TimeBlock, WaitingTimesDocument } from '../../model/documents';
 import { getHeightBands } from '../../model/height-bands';
@@ -20,9 +22,10 @@ import { checkIfClosed, DETAIL_INITIAL_COLOR } from '../../model/opening-status'
 import { type DetailStatusKind, getDetailStatusKind } from '../../model/status-lines';
 import { startText, timeBlocksOfDay } from '../../model/time-blocks';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
-import { latestWaitingTime, WAITING_TIME_REFRESH_MS, waitingTimeLabel } from '../../model/waiting-times';
+import { latestWaitingTime, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
 import { FavoritesService } from '../favorites.service';
+import { LocationLinks } from '../location-link';
 import { OutsideLinksDirective } from '../outside-links.directive';
 import { WaitingTimesAgeComponent } from '../waiting-times-age/waiting-times-age.component';
 import { OPEN_ON_PLAN } from './open-on-plan';
@@ -30,6 +33,17 @@ import { OPEN_ON_PLAN } from './open-on-plan';
 /** An id member with a value other than the empty text, else undefined. */
 function nonEmptyId(value: unknown): LocationId | undefined {
   return hasValue(value) && value !== '' ? (value as LocationId) : undefined;
+}
+
+/** How long the note that the link was copied stays. */
+export const LINK_COPIED_NOTE_MS = 4_000;
+
+/** The note under the title after a share: the link was copied, or could not be and is shown to copy. */
+export type ShareNote = 'none' | 'copied' | 'toCopy';
+
+/** The text of a name that may hold markup, as a share sheet shows it beside the link. */
+function plainText(markup: string): string {
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent?.trim() ?? '';
 }
 
 /**
@@ -51,6 +65,8 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly openOnPlan = inject(OPEN_ON_PLAN);
   private readonly modalController = inject(ModalController);
   private readonly downloadTimes = inject(DownloadTimes);
+  private readonly sharing = inject(LinkSharing);
+  private readonly links = inject(LocationLinks);
 
   readonly location = input.required<DetailLocation>();
 
@@ -70,7 +86,16 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   protected readonly isOpen = signal(true);
   readonly statusColor = signal(DETAIL_INITIAL_COLOR);
   readonly isAddedToFavorites = this.heart.isOn;
-  interval: ReturnType<typeof setInterval> | undefined;
+  /** The ten-minute refresh, quiet in the background and caught up on the return; runs while the page is open. */
+  private readonly refreshCycle = new WaitingTimeCycle({
+    refresh: () => this.refreshWaitingTimes(),
+    showStored: () => this.showStoredWaitingTime(),
+    shownDownloadedAt: () => this.waitingTimeDownloadedAt(),
+  });
+  /** What the page says after a share, and the link it shows when it could not copy it. */
+  readonly shareNote = signal<ShareNote>('none');
+  readonly sharedLink = signal('');
+  private shareNoteTimer: ReturnType<typeof setTimeout> | undefined;
   /**
    * When the shown waiting time was downloaded: with the attractions' details for the record's own value,
    * with the waiting times once a refresh has replaced it.
@@ -91,7 +116,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   protected readonly statusKind = signal<DetailStatusKind>('none');
 
   constructor() {
-    addIcons({ close, heart, heartOutline, timeOutline });
+    addIcons({ close, heart, heartOutline, shareSocialOutline, timeOutline });
   }
 
   ngOnInit(): void {
@@ -128,6 +153,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   /** Every way of dismissing the page destroys it, so the refresh stops with it. */
   ngOnDestroy(): void {
     this.stopWaitingTimeRefresh();
+    clearTimeout(this.shareNoteTimer);
   }
 
   getDay(): string {
@@ -179,6 +205,11 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     } catch {
       return;
     }
+    await this.showStoredWaitingTime();
+  }
+
+  /** Shows the last value that the `nl` section of the stored waiting times holds for this location. */
+  private async showStoredWaitingTime(): Promise<void> {
     const id = memberOf(this.locationDetail, 'id');
     if (!hasValue(id)) return;
     let waitingTimes: WaitingTimesDocument | undefined;
@@ -200,6 +231,26 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     if (id !== undefined) void this.openOnPlan(id).catch(() => undefined);
   }
 
+  /**
+   * Hands on a link to this location: the system's share sheet where there is one, else the link is
+   * copied and the page says so; where neither works, the page shows the link to copy by hand.
+   */
+  async shareLocation(): Promise<void> {
+    const id = this.favoriteId;
+    if (id === undefined) return;
+    const url = this.links.linkTo(id);
+    clearTimeout(this.shareNoteTimer);
+    this.shareNote.set('none');
+    const outcome = await this.sharing.share({ title: plainText(this.name()), url });
+    if (outcome === 'copied') {
+      this.shareNote.set('copied');
+      this.shareNoteTimer = setTimeout(() => this.shareNote.set('none'), LINK_COPIED_NOTE_MS);
+    } else if (outcome === 'failed') {
+      this.sharedLink.set(url);
+      this.shareNote.set('toCopy');
+    }
+  }
+
   closeModal(): void {
     this.stopWaitingTimeRefresh();
     void this.modalController.dismiss();
@@ -207,14 +258,10 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
 
   /** Ticks every ten minutes from creation; a slow download does not hold back the next tick. */
   private startWaitingTimeRefresh(): void {
-    this.stopWaitingTimeRefresh();
-    this.interval = setInterval(() => void this.refreshWaitingTimes(), WAITING_TIME_REFRESH_MS);
+    this.refreshCycle.start();
   }
 
   private stopWaitingTimeRefresh(): void {
-    if (this.interval !== undefined) {
-      clearInterval(this.interval);
-      this.interval = undefined;
-    }
+    this.refreshCycle.stop();
   }
 }

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { DetailsRecord } from './documents';
+import { orderCards, shownWaitingMinutes } from './card-order';
+import { sortByName } from './name-order';
+
+const TODAY = '2026-12-24';
+
+// Waiting times as the documents may hold them, texts and nonsense included.
+const ride = (name: string, currentWaitingTime: unknown, extra: DetailsRecord = {}): DetailsRecord =>
+  ({ id: name, name, type: 'attraction', showWaitingTime: true, currentWaitingTime, ...extra }) as DetailsRecord;
+
+describe('shownWaitingMinutes', () => {
+  it.each<[string, DetailsRecord, number | undefined]>([
+    ['a number', ride('A', 15), 15],
+    ['zero', ride('A', 0), 0],
+    ['a text holding a number', ride('A', '25'), 25],
+    ['no value', ride('A', null), undefined],
+    ['an empty text', ride('A', ''), undefined],
+    ['a text that is no number', ride('A', 'bald'), undefined],
+    ['a waiting time the card does not show', ride('A', 15, { showWaitingTime: false }), undefined],
+    ['a temporarily closed attraction', ride('A', 15, { temporarily_closed: true }), undefined],
+    ['an attraction closed today', ride('A', 15, { openOn: { [TODAY]: false } }), undefined],
+    ['a restaurant', { id: 'R', name: 'R', type: 'food', currentWaitingTime: 5 }, undefined],
+  ])('%s', (_, record, expected) => {
+    expect(shownWaitingMinutes(record, TODAY)).toBe(expected);
+  });
+});
+
+describe('orderCards', () => {
+  // In name order, as the list hands them over.
+  const cards = sortByName([
+    ride('Zackenblitz', 15),
+    ride('Bärenfluss', 5),
+    ride('Dino-Bahn', 15),
+    ride('Achterbahn', null),
+    ride('Geisterhaus', 30, { temporarily_closed: true }),
+    { id: 'Café', name: 'Café', type: 'food' },
+    ride('Karussell', 5),
+    ride('Eisberg', 0),
+  ]);
+  const names = (records: DetailsRecord[]) => records.map((record) => record.name);
+
+  it('keeps name order by default', () => {
+    expect(names(orderCards(cards, 'name', TODAY))).toEqual(names(cards));
+  });
+
+  it('puts known waiting times first, ascending with ties by name, then every other card by name', () => {
+    expect(names(orderCards(cards, 'waitingTime', TODAY))).toEqual([
+      'Eisberg',
+      'Bärenfluss',
+      'Karussell',
+      'Dino-Bahn',
+      'Zackenblitz',
+      'Achterbahn',
+      'Café',
+      'Geisterhaus',
+    ]);
+  });
+
+  it('leaves the given list as it was', () => {
+    const before = cards.slice();
+    orderCards(cards, 'waitingTime', TODAY);
+    expect(cards).toEqual(before);
+  });
+});
