@@ -16,6 +16,7 @@ import { FirstScreenService } from './data/first-screen.service';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { providePlatform } from './data/platform/providers';
 import { prefetchFirstScreen } from './first-screen-code';
+import { providePlanPages } from './plan/plan-pages';
 import { provideToolkit } from './provide-toolkit';
 
 export const appConfig: ApplicationConfig = {
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     ...providePlatform(),
+    providePlanPages(),
     // Every start loads the park first, whatever its address; the requests leave at bootstrap, not once the
     // loader screen's code has arrived. Nothing waits for them here.
     provideAppInitializer(() => inject(StartUpLoader).start()),

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const APP = join(process.cwd(), 'src/app');
@@ -52,7 +52,23 @@ function cycles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
+/** The layers from the bottom up; the files directly in the app's folder (config, routes) are the top. */
+const LAYERS = ['model', 'data', 'screens', 'plan'];
+const layerOf = (file: string): number => {
+  const folder = relative(APP, file).split(sep);
+  return folder.length === 1 ? LAYERS.length : LAYERS.indexOf(folder[0]);
+};
+
 describe('the import graph of the app', () => {
+  it('runs down the layers only: plan, screens, data, model, with the top files above all', () => {
+    const upward = [...importGraph()].flatMap(([file, targets]) =>
+      targets
+        .filter((target) => layerOf(target) > layerOf(file))
+        .map((target) => `${relative(APP, file)} -> ${relative(APP, target)}`),
+    );
+    expect(upward).toEqual([]);
+  });
+
   it('has no cycle, lazily loaded imports included', () => {
     const graph = importGraph();
     expect(graph.size).toBeGreaterThan(20);

@@ -1,6 +1,7 @@
 import type { Injector, Provider } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { providePlanPages } from '../app/plan/plan-pages';
 import { LOAD_MODAL_CONTROLLER } from '../app/screens/location-modals.service';
 
 /** A modal page as the fake controller made it; a test dismisses it as any way of closing would. */
@@ -131,6 +132,7 @@ export function fakeOverlays() {
     { provide: ModalController, useValue: modals },
     { provide: LOAD_MODAL_CONTROLLER, useValue: () => Promise.resolve(modals) },
     { provide: AnimationController, useValue: animations },
+    providePlanPages(),
   ];
   return { providers, modals, animations };
 }

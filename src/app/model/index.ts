@@ -15,3 +15,4 @@ export * from './programme-lists';
 export * from './reminders';
 export * from './waiting-time-age';
 export * from './card-order';
+export * from './plan-image';

@@ -9,7 +9,6 @@ import {
   nameText,
   placeMarkers,
   planBackground,
-  planImageUrl,
 } from './plan-view';
 
 const PLAN = { imageUrl: 'plan.svg', width: 900, height: 600 };
@@ -68,14 +67,6 @@ describe('the plan area', () => {
     [undefined, 'grey'],
   ])('with the background %s is %s', (background, expected) => {
     expect(planBackground({ background: background as string })).toBe(expected);
-  });
-
-  it('shows an image only for a plan with an address', () => {
-    expect([planImageUrl(PLAN), planImageUrl({ imageUrl: '' }), planImageUrl({})]).toEqual([
-      'plan.svg',
-      undefined,
-      undefined,
-    ]);
   });
 });
 

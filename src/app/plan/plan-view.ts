@@ -3,6 +3,8 @@ import type { LocationEntry, ParkPlan } from '../model/documents';
 import { valueText } from '../model/key-order';
 import { calculatePercentage, type MarkerExtent, planSize } from './plan-geometry';
 
+export { planImageUrl } from '../model/plan-image';
+
 /** The marker picture of a location type. */
 export function markerUrl(type: string): string {
   return `assets/markers/marker-${type}.svg`;
@@ -84,12 +86,6 @@ export function planAspectRatio(plan: ParkPlan): string | null {
 /** The colour around and behind the plan image: grey while the plan has none. */
 export function planBackground(plan: ParkPlan): string {
   return typeof plan.background === 'string' && plan.background !== '' ? plan.background : 'grey';
-}
-
-/** The plan image's address, when the plan has one. */
-export function planImageUrl(plan: ParkPlan): string | undefined {
-  const url = plan.imageUrl;
-  return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
 /** Resolves once the element has a width and a height, at once when it already has them. */

@@ -10,6 +10,7 @@ import {
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { DetailLocation, LocationId } from '../model/documents';
 import { OPEN_ON_PLAN } from './location-detail/open-on-plan';
+import { PLAN_PAGES } from './plan-pages';
 
 /** Full-screen in every window: the toolkit would otherwise show a small dialog in a wide one. */
 const MODAL_CSS_CLASS = 'location-modal';
@@ -72,12 +73,12 @@ export class LocationModals {
    */
   openSingleLocation(locationId: LocationId): Promise<void> {
     return this.openOnce(async () => {
-      const [{ SingleLocationPage }, controller] = await Promise.all([
-        import('../plan/single-location/single-location.page'),
+      const [singleLocationPage, controller] = await Promise.all([
+        this.injector.get(PLAN_PAGES).loadSingleLocation(),
         this.controller(),
       ]);
       return controller.create({
-        component: SingleLocationPage,
+        component: singleLocationPage,
         componentProps: { locationId },
         cssClass: [MODAL_CSS_CLASS, PLAN_MODAL_CSS_CLASS],
         injector: this.pageInjector(controller),

@@ -9,7 +9,7 @@ import { LocalNotificationsService } from '../local-notifications.service';
 import { LoaderPage } from './loader.page';
 import { isFresh, retryDelay } from './retry';
 import { StartUpLoader } from './start-up-loader';
-import { PlanImageWarmer } from '../../plan/plan-image-warmer';
+import { PlanImageWarmer } from '../plan-image-warmer';
 import { DATABASE_ANSWER_LIMIT_MS, PreferencesStore, WebPreferencesStore } from '../platform/preferences-store';
 
 const BASE = 'https://api.park.test/de/api/v1.0/';

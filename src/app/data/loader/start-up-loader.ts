@@ -5,7 +5,7 @@ import { ApiService } from '../api.service';
 import { DocumentStore, StoreFailure } from '../document-store';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
-import { PlanImageWarmer } from '../../plan/plan-image-warmer';
+import { PlanImageWarmer } from '../plan-image-warmer';
 import { isFresh, retryDelay } from './retry';
 
 /** What the loader is still waiting for. A flag never goes back to false. */

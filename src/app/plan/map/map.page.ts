@@ -43,7 +43,7 @@ import { dayKey } from '../../model/calendar';
 import { hasValue, isPlainRecord } from '../../model/key-order';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { waitingTimeLabels } from '../../model/waiting-times';
-import { DisplayLanguage } from '../../screens/display-language.service';
+import { DisplayLanguage } from '../../data/display-language.service';
 import { LOCATION_LINK_PARAM, sharedLocationKey } from '../../screens/location-link';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { DocumentStore } from '../../data/document-store';
 import { StorageKey } from '../../data/storage-keys';
-import { DisplayLanguage } from '../../screens/display-language.service';
+import { DisplayLanguage } from '../../data/display-language.service';
 import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../../model/documents';
 import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
 import { fitScale, keepInViewTranslation, type MarkerExtent, PLAN_MAX_SCALE, planSize } from '../plan-geometry';

@@ -15,7 +15,7 @@ import { type CardStatusLineKind, getCardStatusLine } from '../../model/status-l
 import { startText } from '../../model/time-blocks';
 import { waitingTimesAge } from '../../model/waiting-time-age';
 import { FavoriteHeart } from '../favorite-heart';
-import { FavoritesService } from '../favorites.service';
+import { FavoritesService } from '../../data/favorites.service';
 import { LocationModals } from '../location-modals.service';
 
 /** Cards on this tab slide away when their location stops being a favourite. */

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferencesStore } from '../../data/platform/preferences-store';
 import type { CardLocation } from '../../model/documents';
-import { FavoritesService } from '../favorites.service';
+import { FavoritesService } from '../../data/favorites.service';
 import { deferred, FakePreferencesStore, fakePlatform } from '../../../testing/fake-platform';
 import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';
 import { provideShippedTextTable } from '../../../testing/text-table';

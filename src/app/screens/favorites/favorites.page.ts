@@ -18,8 +18,8 @@ import type {
   ScheduleDocument,
 } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
-import { DisplayLanguage } from '../display-language.service';
-import { FavoritesService } from '../favorites.service';
+import { DisplayLanguage } from '../../data/display-language.service';
+import { FavoritesService } from '../../data/favorites.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
 /**

@@ -24,7 +24,7 @@ import { startText, timeBlocksOfDay } from '../../model/time-blocks';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { latestWaitingTime, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
-import { FavoritesService } from '../favorites.service';
+import { FavoritesService } from '../../data/favorites.service';
 import { LocationLinks } from '../location-link';
 import { OutsideLinksDirective } from '../outside-links.directive';
 import { WaitingTimesAgeComponent } from '../waiting-times-age/waiting-times-age.component';

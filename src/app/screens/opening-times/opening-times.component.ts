@@ -6,7 +6,7 @@ import { DocumentStore } from '../../data/document-store';
 import { StorageKey } from '../../data/storage-keys';
 import type { CalendarDocument, CalendarEntry } from '../../model/documents';
 import { BANNER_INITIAL_COLOR, getBannerState, getOpeningTimeToday } from '../../model/calendar';
-import { DisplayLanguage } from '../display-language.service';
+import { DisplayLanguage } from '../../data/display-language.service';
 
 /**
  * Today's opening hours at the top of every tab screen: a dot in the status colour and the calendar's label,

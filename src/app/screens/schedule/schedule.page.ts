@@ -15,7 +15,7 @@ import { StorageKey } from '../../data/storage-keys';
 import { buildArrays } from '../../model/programme-lists';
 import type { DetailsDocument, DetailsRecord, ScheduleDocument, ScheduleEntry } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
-import { DisplayLanguage } from '../display-language.service';
+import { DisplayLanguage } from '../../data/display-language.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
 export type ScheduleSegment = 'shows' | 'attractions';

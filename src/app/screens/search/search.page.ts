@@ -13,7 +13,7 @@ import { StorageKey } from '../../data/storage-keys';
 import { buildSearchCatalogue, filterResults as findByName } from '../../model/catalogue';
 import type { DetailsDocument, DetailsRecord, LocationCatalogue, ScheduleDocument } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
-import { DisplayLanguage } from '../display-language.service';
+import { DisplayLanguage } from '../../data/display-language.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
 /**

@@ -1,6 +1,6 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { loadParkTab } from '../../plan/map/load-park-tab';
+import { PLAN_PAGES } from '../plan-pages';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -10,7 +10,7 @@ const routes: Routes = [
     children: [
       { path: 'schedule', loadChildren: () => import('../schedule/schedule.module').then((m) => m.SchedulePageModule) },
       { path: 'search', loadChildren: () => import('../search/search.module').then((m) => m.SearchPageModule) },
-      { path: 'map', loadChildren: loadParkTab },
+      { path: 'map', loadChildren: () => inject(PLAN_PAGES).loadParkTab() },
       {
         path: 'favorites',
         loadChildren: () => import('../favorites/favorites.module').then((m) => m.FavoritesPageModule),

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../testing/fake-platform';
-import { FirstScreenService } from '../data/first-screen.service';
-import { StorageKey } from '../data/storage-keys';
+import { FirstScreenService } from './first-screen.service';
+import { StorageKey } from './storage-keys';
 import { PlanImageWarmer } from './plan-image-warmer';
 
 describe('PlanImageWarmer', () => {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { DocumentStore } from '../data/document-store';
+import { DocumentStore } from './document-store';
 import { FavoriteIdsQueue } from '../model/favorites';
 
 /**

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { map, type Observable } from 'rxjs';
-import { DocumentStore } from '../data/document-store';
-import { StorageKey } from '../data/storage-keys';
+import { DocumentStore } from './document-store';
+import { StorageKey } from './storage-keys';
 
 /**
  * The display language as the tab screens, the banners and the plans take it when they are created: the

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { FirstScreenService } from '../data/first-screen.service';
-import { DocumentStore } from '../data/document-store';
-import { StorageKey } from '../data/storage-keys';
+import { FirstScreenService } from './first-screen.service';
+import { DocumentStore } from './document-store';
+import { StorageKey } from './storage-keys';
 import type { ParkPlan } from '../model/documents';
 import { isPlainRecord } from '../model/key-order';
-import { planImageUrl } from './plan-view';
+import { planImageUrl } from '../model/plan-image';
 
 /**
  * Loads and decodes the park plan's image as soon as the plan document is on the device, while the other
