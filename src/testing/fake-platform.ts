@@ -27,15 +27,18 @@ export function deferred<T>(): Deferred<T> {
 
 /**
  * Preferences store in memory. With `holdWrites` each write waits until the test releases it, so tests can
- * complete writes out of order; `failWritesOf` makes the store refuse writes of a key, like a full quota.
+ * complete writes out of order; `failWritesOf` makes the store refuse writes of a key, like a full quota, and
+ * `failReadsOf` its reads, like a damaged database.
  */
 export class FakePreferencesStore extends PreferencesStore {
   readonly texts = new Map<string, string>();
   readonly failWritesOf = new Set<string>();
+  readonly failReadsOf = new Set<string>();
   holdWrites = false;
   readonly heldWrites: { key: string; release(): void }[] = [];
 
   get(key: string): Promise<string | null> {
+    if (this.failReadsOf.has(key)) return Promise.reject(new Error('the database cannot be read'));
     return Promise.resolve(this.texts.get(key) ?? null);
   }
 

@@ -1,3 +1,4 @@
+import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
@@ -34,5 +35,28 @@ describe('DisplayLanguage', () => {
     translate.use('nl');
     await vi.waitFor(() => expect(seen).toEqual(['nl']));
     subscription.unsubscribe();
+  });
+
+  it('hands a screen each change away from the language it shows, once it shows one, until it is destroyed', async () => {
+    const { language, translate } = setUp('de');
+    const destroyed: (() => void)[] = [];
+    const destroyRef = { onDestroy: (callback: () => void) => (destroyed.push(callback), () => undefined) };
+    let shown: string | undefined;
+    const seen: string[] = [];
+    language.follow(
+      destroyRef as unknown as DestroyRef,
+      () => shown,
+      (code) => seen.push((shown = code)),
+    );
+    translate.use('nl');
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('nl'));
+    shown = 'nl';
+    translate.use('nl');
+    translate.use('en');
+    await vi.waitFor(() => expect(seen).toEqual(['en']));
+    destroyed.forEach((callback) => callback());
+    translate.use('de');
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('de'));
+    expect(seen).toEqual(['en']);
   });
 });

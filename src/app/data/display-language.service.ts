@@ -1,6 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { type DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { map, type Observable } from 'rxjs';
+import { filter, map, type Observable } from 'rxjs';
 import { DocumentStore } from './document-store';
 import { StorageKey } from './storage-keys';
 
@@ -15,6 +16,23 @@ export class DisplayLanguage {
 
   /** Each later selection of another language, with its code. The app itself selects only "de". */
   readonly changes: Observable<string> = this.translate.onLangChange.pipe(map((change) => change.lang));
+
+  /**
+   * How a screen follows the language: `changed` gets each later selection of a language other than the one
+   * the screen shows (`shown`), until `destroyRef` ends. A change before the screen has taken its language
+   * (`shown` still undefined) is left to the reading under way, which takes the language then in use.
+   */
+  follow(destroyRef: DestroyRef, shown: () => string | undefined, changed: (language: string) => void): void {
+    this.changes
+      .pipe(
+        filter((language) => {
+          const current = shown();
+          return current !== undefined && language !== current;
+        }),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(changed);
+  }
 
   /**
    * Reads the stored language and selects it for the text lookup. Resolves the code to read the

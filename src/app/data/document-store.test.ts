@@ -116,6 +116,22 @@ describe('DocumentStore', () => {
     });
   });
 
+  it('reads several keys at once, a failed or missing read giving no value for its key alone', async () => {
+    const { store, preferences } = setUp();
+    preferences.texts.set('schedule', '{"de":{}}');
+    preferences.texts.set('eventDetail', '{"de":{}}');
+    preferences.texts.set('poiDetail', '{"de":{}}');
+    preferences.failReadsOf.add('eventDetail');
+    const [schedule, events, favorites, again] = await store.getEach(
+      'schedule',
+      'eventDetail',
+      'favorites',
+      'schedule',
+    );
+    expect([schedule, events, favorites, again]).toEqual([{ de: {} }, undefined, undefined, { de: {} }]);
+    expect(schedule).not.toBe(again);
+  });
+
   it('tells whether a key holds a value', async () => {
     const { store } = setUp();
     expect(await store.has('schedule')).toBe(false);

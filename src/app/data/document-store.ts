@@ -50,6 +50,17 @@ export class DocumentStore {
   }
 
   /**
+   * The values under several keys, read side by side, in the order of the keys. A key whose read fails or
+   * finds nothing gives undefined there alone, so one damaged document never hides the others; each value
+   * is parsed afresh, as by `get`.
+   */
+  getEach<T extends unknown[]>(...keys: { [I in keyof T]: StorageKey }): Promise<{ [I in keyof T]: T[I] | undefined }> {
+    return Promise.all(keys.map((key) => this.get(key).catch(() => undefined))) as Promise<{
+      [I in keyof T]: T[I] | undefined;
+    }>;
+  }
+
+  /**
    * Replaces the value under the key by the JSON text of `value` (undefined is stored as null). Rejects with
    * a {@link StoreFailure} when the preferences store refuses the write; the value stored before then stays.
    */

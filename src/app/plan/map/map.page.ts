@@ -397,17 +397,22 @@ export class MapPage implements OnDestroy {
   }
 
   private async startUp(): Promise<void> {
-    const read = <T>(key: StorageKey) => this.store.get<T>(key).catch(() => undefined);
     // The reads are issued together: none depends on another, and the store answers each on its own.
-    const [language, locations, plan, attractionsDetail, eventDetail, poiDetail, meetGreetDetail] = await Promise.all([
-      this.displayLanguage.select(),
-      read<LocationsDocument>(StorageKey.locations),
-      read<ParkPlan>(StorageKey.parkPlanData),
-      read<DetailsDocument>(StorageKey.attractionsDetail),
-      read<DetailsDocument>(StorageKey.eventDetail),
-      read<DetailsDocument>(StorageKey.poiDetail),
-      read<DetailsDocument>(StorageKey.meetGreetDetail),
-    ]);
+    const [language, [locations, plan, attractionsDetail, eventDetail, poiDetail, meetGreetDetail]] = await Promise.all(
+      [
+        this.displayLanguage.select(),
+        this.store.getEach<
+          [LocationsDocument, ParkPlan, DetailsDocument, DetailsDocument, DetailsDocument, DetailsDocument]
+        >(
+          StorageKey.locations,
+          StorageKey.parkPlanData,
+          StorageKey.attractionsDetail,
+          StorageKey.eventDetail,
+          StorageKey.poiDetail,
+          StorageKey.meetGreetDetail,
+        ),
+      ],
+    );
     this.language = language ?? 'de';
     this.locations = locations;
     this.attractionsDetail = attractionsDetail;

@@ -133,10 +133,12 @@ export class SingleLocationPage {
   }
 
   private async startUp(): Promise<void> {
-    const read = <T>(key: StorageKey) => this.store.get<T>(key).catch(() => undefined);
-    this.language = (await this.displayLanguage.select()) ?? 'de';
-    const plan = await read<ParkPlan>(StorageKey.parkPlanData);
-    this.locations = await read<LocationsDocument>(StorageKey.locations);
+    const [language, [plan, locations]] = await Promise.all([
+      this.displayLanguage.select(),
+      this.store.getEach<[ParkPlan, LocationsDocument]>(StorageKey.parkPlanData, StorageKey.locations),
+    ]);
+    this.language = language ?? 'de';
+    this.locations = locations;
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
     this.createLocationsArray();
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));

@@ -87,15 +87,19 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
     this.language = await this.displayLanguage.select();
 
     const ticket = ++this.issuedReads;
-    const [ids, attractionsDetail, eventDetail, poiDetail, korvantaDetail, meetGreetDetail, schedule] =
+    const [ids, [attractionsDetail, eventDetail, poiDetail, korvantaDetail, meetGreetDetail, schedule]] =
       await Promise.all([
         this.readIds(),
-        this.readDocument(StorageKey.attractionsDetail),
-        this.readDocument(StorageKey.eventDetail),
-        this.readDocument(StorageKey.poiDetail),
-        this.readDocument(StorageKey.korvantaDetail),
-        this.readDocument(StorageKey.meetGreetDetail),
-        this.store.get<ScheduleDocument>(StorageKey.schedule).catch(() => undefined),
+        this.store.getEach<
+          [DetailsDocument, DetailsDocument, DetailsDocument, DetailsDocument, DetailsDocument, ScheduleDocument]
+        >(
+          StorageKey.attractionsDetail,
+          StorageKey.eventDetail,
+          StorageKey.poiDetail,
+          StorageKey.korvantaDetail,
+          StorageKey.meetGreetDetail,
+          StorageKey.schedule,
+        ),
       ]);
     this.locations = buildFavoritesCatalogue(
       attractionsDetail,
@@ -121,9 +125,5 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
   /** The stored ids after every favourite operation issued before; an unreadable list reads as none. */
   private readIds(): Promise<FavoriteIds | undefined> {
     return this.favoriteIds.read().catch(() => undefined);
-  }
-
-  private readDocument(key: StorageKey): Promise<DetailsDocument | undefined> {
-    return this.store.get<DetailsDocument>(key).catch(() => undefined);
   }
 }

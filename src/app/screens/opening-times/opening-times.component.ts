@@ -1,5 +1,4 @@
 import { Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DocumentStore } from '../../data/document-store';
@@ -37,9 +36,11 @@ export class OpeningTimesComponent implements OnInit {
 
   ngOnInit(): void {
     void this.loadOpeningTimes();
-    this.displayLanguage.changes
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((language) => this.onLanguageChanged(language));
+    this.displayLanguage.follow(
+      this.destroyRef,
+      () => this.language,
+      (language) => this.onLanguageChanged(language),
+    );
   }
 
   setData(): void {
@@ -63,7 +64,6 @@ export class OpeningTimesComponent implements OnInit {
 
   /** A switch to another language shows the same day in that language; the app itself never switches. */
   private onLanguageChanged(language: string): void {
-    if (this.language === undefined || language === this.language) return;
     this.language = language;
     this.closedLabel = this.translate.instant('CLOSED') as string;
     this.openingTimeToday = getOpeningTimeToday(this.calendar, language, this.today);

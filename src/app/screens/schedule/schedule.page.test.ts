@@ -97,6 +97,14 @@ describe('SchedulePage', () => {
     expect(scrollToTop.mock.calls).toEqual([[0], [0]]);
   });
 
+  it("shows the day's programme when the shows' details cannot be read", async () => {
+    storePark();
+    preferences.failReadsOf.add('eventDetail');
+    await open();
+    expect(cardNames()).toEqual(['Piratenshow', 'Tambi der Drache']);
+    expect(cardInputs()[1]).toMatchObject({ details: { id: PARK_IDS.tambi } });
+  });
+
   it('creates the cards of a segment anew at each switch', async () => {
     storePark();
     await open();

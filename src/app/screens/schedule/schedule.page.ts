@@ -1,5 +1,4 @@
 import { Component, computed, DestroyRef, inject, type OnInit, signal, ViewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -78,9 +77,11 @@ export class SchedulePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.displayLanguage.changes
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((language) => this.onLanguageChanged(language));
+    this.displayLanguage.follow(
+      this.destroyRef,
+      () => this.language,
+      (language) => this.onLanguageChanged(language),
+    );
     void this.loadDocuments();
   }
 
@@ -105,12 +106,14 @@ export class SchedulePage implements OnInit {
   }
 
   private async loadDocuments(): Promise<void> {
-    const [language, schedule, attractionDetail, meetGreetDetail, showsDetail] = await Promise.all([
+    const [language, [schedule, attractionDetail, meetGreetDetail, showsDetail]] = await Promise.all([
       this.displayLanguage.select(),
-      this.store.get<ScheduleDocument>(StorageKey.schedule),
-      this.store.get<DetailsDocument>(StorageKey.attractionsDetail),
-      this.store.get<DetailsDocument>(StorageKey.meetGreetDetail),
-      this.store.get<DetailsDocument>(StorageKey.eventDetail),
+      this.store.getEach<[ScheduleDocument, DetailsDocument, DetailsDocument, DetailsDocument]>(
+        StorageKey.schedule,
+        StorageKey.attractionsDetail,
+        StorageKey.meetGreetDetail,
+        StorageKey.eventDetail,
+      ),
     ]);
     this.language = language;
     this.schedule = schedule;
@@ -122,7 +125,6 @@ export class SchedulePage implements OnInit {
 
   /** The app itself never switches; another language joins the same copies in that language. */
   private onLanguageChanged(language: string): void {
-    if (this.language === undefined || language === this.language) return;
     this.language = language;
     this.buildArrays();
   }

@@ -111,6 +111,13 @@ describe('SearchPage', () => {
     expect(hint()).toBe(names.length === 0 ? TEXTS['SEARCH_NO_RESULTS'] : undefined);
   });
 
+  it('finds the locations of every other document when one of them cannot be read', async () => {
+    preferences.failReadsOf.add('poiDetail');
+    await open();
+    await commit('n');
+    expect(cardNames()).toEqual(['Geisterhaus Nebelgrund', 'Piratenshow', 'Wildwasserbahn Strudel']);
+  });
+
   it('keeps the results and the clear button when the text is deleted, until the empty text is committed', async () => {
     await open();
     await commit('show');

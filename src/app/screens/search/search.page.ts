@@ -1,5 +1,4 @@
 import { Component, computed, DestroyRef, inject, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -63,9 +62,11 @@ export class SearchPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.displayLanguage.changes
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((language) => this.onLanguageChanged(language));
+    this.displayLanguage.follow(
+      this.destroyRef,
+      () => this.language,
+      (language) => this.onLanguageChanged(language),
+    );
     void this.loadDocuments();
   }
 
@@ -102,12 +103,14 @@ export class SearchPage implements OnInit {
   }
 
   private async loadDocuments(): Promise<void> {
-    const [language, attractionsDetail, eventDetail, poiDetail, schedule] = await Promise.all([
+    const [language, [attractionsDetail, eventDetail, poiDetail, schedule]] = await Promise.all([
       this.displayLanguage.select(),
-      this.store.get<DetailsDocument>(StorageKey.attractionsDetail),
-      this.store.get<DetailsDocument>(StorageKey.eventDetail),
-      this.store.get<DetailsDocument>(StorageKey.poiDetail),
-      this.store.get<ScheduleDocument>(StorageKey.schedule),
+      this.store.getEach<[DetailsDocument, DetailsDocument, DetailsDocument, ScheduleDocument]>(
+        StorageKey.attractionsDetail,
+        StorageKey.eventDetail,
+        StorageKey.poiDetail,
+        StorageKey.schedule,
+      ),
     ]);
     this.language = language;
     this.attractionsDetail = attractionsDetail;
@@ -119,7 +122,6 @@ export class SearchPage implements OnInit {
 
   /** The app itself never switches; another language searches the same copies in that language. */
   private onLanguageChanged(language: string): void {
-    if (this.language === undefined || language === this.language) return;
     this.language = language;
     this.setData();
     this.filterResults();
