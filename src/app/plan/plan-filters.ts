@@ -138,9 +138,9 @@ export class PlanFilters {
     return this.extraFilterArray.includes(filter);
   }
 
-  /** The slider reports its committed value in whole centimetres. */
-  heightSliderChanged(value: number): void {
-    this.heightSliderValue = value / 100;
+  /** The slider reports its committed value in whole centimetres; a value that is no number is left alone. */
+  heightSliderChanged(value: unknown): void {
+    if (typeof value === 'number') this.heightSliderValue = value / 100;
   }
 
   submitExtraFilters(inputs: PlanInputs): void {

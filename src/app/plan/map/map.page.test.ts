@@ -91,8 +91,10 @@ describe('MapPage', () => {
 
   it('reports the screen once and builds the markers once at start-up', () => {
     expect(logEvent).toHaveBeenCalledTimes(1);
-    expect(page.firstLocationArrayCreated).toBe(true);
-    expect(page.markers().map((marker) => marker.entry.key)).toEqual(page.locationsDislpay.map((entry) => entry.key));
+    expect(page.filters.firstLocationArrayCreated).toBe(true);
+    expect(page.markers().map((marker) => marker.entry.key)).toEqual(
+      page.filters.locationsDislpay.map((entry) => entry.key),
+    );
     expect(page.markers().length).toBeGreaterThan(0);
   });
 
@@ -136,7 +138,7 @@ describe('MapPage', () => {
   });
 
   it('opens the detail with the entry itself, or says "No detail" for an entry without details', async () => {
-    const withDetails = page.locationsDislpay.find((entry) => entry.key === PARK_IDS.strudel)!;
+    const withDetails = page.filters.locationsDislpay.find((entry) => entry.key === PARK_IDS.strudel)!;
     page.showDetail(withDetails);
     expect(openDetail).toHaveBeenCalledWith(withDetails);
     page.showDetail({ key: 'x', type: 'atm', latitude: 1, longitude: 1 });
@@ -171,7 +173,7 @@ describe('MapPage', () => {
     expect(page.viewMode()).toBe('list');
     const names = page.cards().map((record) => record.name);
     expect(names).toEqual([...names].sort((a, b) => (a! < b! ? -1 : a! > b! ? 1 : 0)));
-    expect(page.cards()).toHaveLength(page.locationsDislpayList.filter((entry) => entry.details).length);
+    expect(page.cards()).toHaveLength(page.filters.locationsDislpayList.filter((entry) => entry.details).length);
     page.toggleFilter('food');
     expect(page.cards().every((record) => record.type === 'food')).toBe(true);
     page.toggleDisplayMode();
@@ -218,7 +220,7 @@ describe('MapPage', () => {
 
     it("opens that location's detail over the plan and drops the key from the address", () => {
       startAt(`/tabs/map?location=${PARK_IDS.strudel}`);
-      const strudel = page.locationsDislpay.find((entry) => entry.key === PARK_IDS.strudel)!;
+      const strudel = page.filters.locationsDislpay.find((entry) => entry.key === PARK_IDS.strudel)!;
       expect(openDetail).toHaveBeenCalledExactlyOnceWith(strudel);
       expect(navigateByUrl.mock.calls[0]![0].toString()).toBe('/tabs/map');
       expect(navigateByUrl.mock.calls[0]![1]).toEqual({ replaceUrl: true });
@@ -259,7 +261,7 @@ describe('MapPage', () => {
 
   it('writes the slider value as the shortest decimal text', () => {
     const shown = [115, 110, 200, 7, 0].map((value) => {
-      page.heightSliderChanged(value);
+      page.filters.heightSliderChanged(value);
       return page.heightText;
     });
     expect(shown).toEqual(['1.15', '1.1', '2', '0.07', '0']);

@@ -53,7 +53,6 @@ import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize, scaleAfterResize } 
 import {
   markerExtents,
   markerAccessibleName,
-  markerUrl,
   placeMarkers,
   planBackground,
   planImageUrl,
@@ -136,8 +135,6 @@ export class MapPage implements OnDestroy {
   readonly parkPlan = signal<ParkPlan>({});
   readonly viewMode = signal<ViewMode>('plan');
   minPlanScale: number | undefined;
-  /** 1 / the container's current scale: the overlay keeps every marker at this scale of the plan's. */
-  markerScale = 1;
   /** Waiting-time labels by location key. */
   readonly waitingTimes = signal<Readonly<Record<string, string>>>({});
   /** When the waiting times that the labels were last taken from were downloaded. */
@@ -176,15 +173,10 @@ export class MapPage implements OnDestroy {
   constructor() {
     inject(AnalyticsService).logEvent();
     addIcons({ add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove });
-    // Container events arrive outside the template, so a gesture step runs no change detection.
+    // The container's events arrive outside the template, so a resize runs no change detection of its own.
     effect((onCleanup) => {
-      const zoom = this.zoom();
-      if (!zoom) return;
-      const subscriptions = [
-        zoom.zoomed.subscribe(() => this.handlePinchZoomEvents()),
-        zoom.resized.subscribe((resize) => this.refitAfterResize(resize)),
-      ];
-      onCleanup(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+      const subscription = this.zoom()?.resized.subscribe((resize) => this.refitAfterResize(resize));
+      onCleanup(() => subscription?.unsubscribe());
     });
     afterNextRender(() => void this.startUp());
   }
@@ -193,82 +185,11 @@ export class MapPage implements OnDestroy {
     clearTimeout(this.refitTimer);
   }
 
-  // --- filter state, kept in `filters` -------------------------------------------------------------
-
-  get showAttractions(): boolean {
-    return this.filters.showAttractions;
-  }
-  get showRestaurants(): boolean {
-    return this.filters.showRestaurants;
-  }
-  get showEvents(): boolean {
-    return this.filters.showEvents;
-  }
-  get showShops(): boolean {
-    return this.filters.showShops;
-  }
-  get showMeetAndGreets(): boolean {
-    return this.filters.showMeetAndGreets;
-  }
-  get filterEnabled(): boolean {
-    return this.filters.filterEnabled;
-  }
-  get showExtraFilters(): boolean {
-    return this.filters.showExtraFilters;
-  }
-  get heightModel(): number | undefined {
-    return this.filters.heightModel;
-  }
-  set heightModel(value: number | undefined) {
-    this.filters.heightModel = value;
-  }
-  get heightSliderValue(): number {
-    return this.filters.heightSliderValue;
-  }
-  get extraFilterArray(): readonly ExtraFilter[] {
-    return this.filters.extraFilterArray;
-  }
-  get applyExtraFilters(): boolean {
-    return this.filters.applyExtraFilters;
-  }
-  get firstLocationArrayCreated(): boolean {
-    return this.filters.firstLocationArrayCreated;
-  }
-  get locationsDislpay(): readonly LocationEntry[] {
-    return this.filters.locationsDislpay;
-  }
-  get locationsDislpayList(): readonly LocationEntry[] {
-    return this.filters.locationsDislpayList;
-  }
-
-  isHighlighted(type: FilterType): boolean {
-    return this.filters.isHighlighted(type);
-  }
-  get canOpenExtraFilters(): boolean {
-    return this.filters.canOpenExtraFilters;
-  }
+  // --- the filters: their state is kept in `filters`; a change of the shown set rebuilds the view ------
 
   toggleFilter(type: string): void {
     this.filters.toggleFilter(type, this.inputs());
     this.showBuild();
-  }
-  setFilterStatus(type: string): void {
-    this.filters.setFilterStatus(type);
-  }
-  getFilterStatus(type: string, entry: LocationEntry): boolean {
-    return this.filters.getFilterStatus(type, entry);
-  }
-  enableExtraFilters(): void {
-    this.filters.enableExtraFilters();
-  }
-  addOrRemoveToExtraFilter(filter: ExtraFilter): void {
-    this.filters.addOrRemoveToExtraFilter(filter);
-  }
-  checkExtraFilterStatus(filter: ExtraFilter): boolean {
-    return this.filters.checkExtraFilterStatus(filter);
-  }
-  heightSliderChanged(value: unknown): void {
-    if (typeof value === 'number') this.filters.heightSliderChanged(value);
   }
   submitExtraFilters(): void {
     this.filters.submitExtraFilters(this.inputs());
@@ -296,14 +217,10 @@ export class MapPage implements OnDestroy {
 
   /** The slider's value in metres as the shortest decimal text (1.15, 1.1, 2, 0.07, 0). */
   get heightText(): string {
-    return String(this.heightSliderValue);
+    return String(this.filters.heightSliderValue);
   }
 
   // --- the plan ------------------------------------------------------------------------------------
-
-  getMarkerUrl(type: string): string {
-    return markerUrl(type);
-  }
 
   /** Fits the plan's full height into the container and centres it sideways. */
   calculateScale(): void {
@@ -328,12 +245,6 @@ export class MapPage implements OnDestroy {
     if (scaleAfterResize(zoom.scale, fitted * (before.width / after.width), scale) !== zoom.scale) {
       zoom.centreAt(scale);
     }
-    this.handlePinchZoomEvents();
-  }
-
-  handlePinchZoomEvents(): void {
-    const zoom = this.zoom();
-    if (zoom) this.markerScale = 1 / zoom.scale;
   }
 
   /** Labels from the section "de" of the stored waiting times, whatever the display language. */
@@ -372,7 +283,6 @@ export class MapPage implements OnDestroy {
     this.viewMode.set('plan');
     this.refitTimer = setTimeout(() => {
       this.calculateScale();
-      this.handlePinchZoomEvents();
     }, REFIT_DELAY_MS);
   }
 
@@ -429,7 +339,6 @@ export class MapPage implements OnDestroy {
     if (area) await whenSized(area);
     this.calculateScale();
     this.createLocationsArray();
-    this.handlePinchZoomEvents();
     this.refreshCycle.start();
     afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
     this.openSharedLocation();
@@ -447,7 +356,8 @@ export class MapPage implements OnDestroy {
     const { [LOCATION_LINK_PARAM]: _shared, ...otherParams } = address.queryParams;
     address.queryParams = otherParams;
     void this.router.navigateByUrl(address, { replaceUrl: true }).catch(() => undefined);
-    const entry = key === undefined ? undefined : this.locationsDislpay.find((candidate) => candidate.key === key);
+    const entry =
+      key === undefined ? undefined : this.filters.locationsDislpay.find((candidate) => candidate.key === key);
     if (entry?.details) void this.modals.openDetail(entry).catch(() => undefined);
   }
 

@@ -75,7 +75,6 @@ describe('SingleLocationPage', () => {
     expect(page.minPlanScale()).toBe(3.076923076923077);
     expect(zoom.transform![0]).toBeCloseTo(-405, 9);
     expect(zoom.transform!.slice(1)).toEqual([0, 3.076923076923077]);
-    expect(page.markerScale).toBe(1 / 3.076923076923077);
     const marker = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.plan-marker')!;
     expect([marker.style.left, marker.style.top]).toEqual(['50%', '44%']);
   });

@@ -2,7 +2,6 @@ import {
   afterNextRender,
   Component,
   computed,
-  effect,
   type ElementRef,
   inject,
   Injector,
@@ -25,7 +24,6 @@ import { fitScale, keepInViewTranslation, type MarkerExtent, PLAN_MAX_SCALE, pla
 import {
   markerExtents,
   markerAccessibleName,
-  markerUrl,
   placeMarkers,
   planBackground,
   type PlanMarker,
@@ -61,8 +59,6 @@ export class SingleLocationPage {
   /** The latitude of the last entry of the location, as the document holds it. */
   locationLatitude: string | number | null | undefined;
   readonly minPlanScale = signal<number | undefined>(undefined);
-  /** 1 / the container's current scale: the overlay keeps the marker at this scale of the plan's. */
-  markerScale = 1;
   protected readonly maxScale = PLAN_MAX_SCALE;
 
   readonly markers = signal<readonly PlanMarker[]>([]);
@@ -74,10 +70,6 @@ export class SingleLocationPage {
 
   constructor() {
     addIcons({ close });
-    effect((onCleanup) => {
-      const subscription = this.zoom().zoomed.subscribe(() => this.handlePinchZoomEvents());
-      onCleanup(() => subscription.unsubscribe());
-    });
     afterNextRender(() => void this.startUp());
   }
 
@@ -115,17 +107,9 @@ export class SingleLocationPage {
     this.zoom().setTransform(keepInViewTranslation(this.locationLatitude, size, width, scale), 0, scale);
   }
 
-  handlePinchZoomEvents(): void {
-    this.markerScale = 1 / this.zoom().scale;
-  }
-
   /** The marker's alternative text: the name as the detail shows it, or for a nameless location its type. */
   markerName(marker: PlanMarker): string {
     return markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
-  }
-
-  getMarkerUrl(type: string): string {
-    return markerUrl(type);
   }
 
   closeModal(): void {
@@ -144,6 +128,5 @@ export class SingleLocationPage {
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
     await whenSized(this.area().nativeElement);
     this.calculateScale();
-    this.handlePinchZoomEvents();
   }
 }
