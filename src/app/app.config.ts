@@ -40,8 +40,9 @@ export const appConfig: ApplicationConfig = {
     // The production web app keeps its shell and assets in a service worker so that it opens without a
     // network; the park documents live in the document store, never in the worker's caches, and the worker
     // leaves the park API's requests to the browser (src/app-worker.js). The worker's install downloads
-    // every file of the app, so it registers only after the Park tab has shown its content: earlier, the
-    // start's own requests would queue behind the install.
+    // every file of the app, so it registers only after the start's first screen (the Park tab, or the tab
+    // the start's address opened) has shown its content: earlier, the start's own requests would queue
+    // behind the install.
     provideServiceWorker('app-worker.js'),
     {
       provide: SwRegistrationOptions,

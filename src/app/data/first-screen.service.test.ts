@@ -15,7 +15,7 @@ describe('FirstScreenService', () => {
 
   const subscribe = () => service.afterFirstScreen().subscribe(() => (emitted += 1));
 
-  it('never emits while the Park tab has not been shown', () => {
+  it('never emits while no screen has been shown', () => {
     subscribe();
     vi.advanceTimersByTime(600_000);
     expect(emitted).toBe(0);

@@ -9,7 +9,7 @@ import { planImageUrl } from '../model/plan-image';
 /**
  * Loads and decodes the park plan's image as soon as the plan document is on the device, while the other
  * documents still download, so that the Park tab's plan, an image of the same address, shows without
- * waiting for it. The warmed image is let go once the Park tab has shown.
+ * waiting for it. The warmed image is let go once the first screen has shown.
  */
 @Injectable({ providedIn: 'root' })
 export class PlanImageWarmer {
@@ -39,7 +39,7 @@ export class PlanImageWarmer {
     this.firstScreen.afterFirstScreen().subscribe(() => (this.image = undefined));
   }
 
-  /** The image being warmed, until the Park tab has shown. */
+  /** The image being warmed, until the first screen has shown. */
   get warming(): HTMLImageElement | undefined {
     return this.image;
   }
