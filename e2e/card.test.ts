@@ -73,7 +73,7 @@ test.describe('location card', () => {
     await writeStored(page, 'favorites', ['31']);
     await openTab(page, 'search');
     const card = await searchCard(page, 'Zackenblitz');
-    const heart = card.locator('.card__heart ion-icon');
+    const heart = card.locator('.favorite-heart ion-icon');
     await expect(heart).toHaveAttribute('name', 'heart-outline');
 
     await heart.click();

@@ -60,12 +60,12 @@ test.describe('favourites', () => {
           look();
         }),
     );
-    await card.locator('.card__heart').click();
+    await card.locator('.favorite-heart').click();
     expect(await slidOut).toBe(true);
     await expect(favoriteTitles(page)).toHaveText(['ankerladen']);
     await expect.poll(() => readStored(page, 'favorites')).toEqual(['31']);
 
-    await favoriteCard(page, 'ankerladen').locator('.card__heart').click();
+    await favoriteCard(page, 'ankerladen').locator('.favorite-heart').click();
     await expect(favoriteTitles(page)).toHaveCount(0);
     await expect(page.locator('app-favorites .favorites-empty')).toBeVisible();
     expect(await readStored(page, 'favorites')).toEqual([]);
@@ -80,7 +80,7 @@ test.describe('favourites', () => {
     const field = page.locator('app-search ion-searchbar input');
     await field.fill('Nebel');
     await field.press('Enter');
-    await page.locator('app-search app-card', { hasText: 'Nebelturm' }).locator('.card__heart').click();
+    await page.locator('app-search app-card', { hasText: 'Nebelturm' }).locator('.favorite-heart').click();
     await expect.poll(() => readStored(page, 'favorites')).toEqual(['13']);
 
     await openTab(page, 'favorites');
@@ -96,8 +96,8 @@ test.describe('favourites', () => {
     await favoriteCard(page, 'Wellenreiter').locator('.card__title').click();
     const detail = page.locator('app-location-detail');
     await expect(detail).toBeVisible();
-    await expect(detail.locator('.detail__heart')).toHaveClass(/detail__heart--on/);
-    await detail.locator('.detail__heart').click();
+    await expect(detail.locator('.favorite-heart')).toHaveClass(/favorite-heart--on/);
+    await detail.locator('.favorite-heart').click();
     await expect.poll(() => readStored(page, 'favorites')).toEqual(['21']);
     await expect(favoriteTitles(page)).toHaveCount(2);
 

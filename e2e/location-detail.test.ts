@@ -50,8 +50,8 @@ test.describe('location detail', () => {
 
   test('the heart writes "favorites" with the location id', async ({ page }) => {
     const detail = await openDetail(page, 'Nebelturm');
-    await detail.locator('.detail__heart').click();
-    await expect(detail.locator('.detail__heart ion-icon')).toHaveAttribute('name', 'heart');
+    await detail.locator('.favorite-heart').click();
+    await expect(detail.locator('.favorite-heart ion-icon')).toHaveAttribute('name', 'heart');
     await expect.poll(() => readStored(page, 'favorites')).toEqual(['13']);
   });
 

@@ -112,11 +112,11 @@ test.describe('search', () => {
     await search.field.fill('Wellen');
     await search.field.press('Enter');
     const card = page.locator('app-search app-card');
-    await card.locator('.card__heart').click();
-    await expect(card.locator('.card__heart')).toHaveClass(/card__heart--on/);
+    await card.locator('.favorite-heart').click();
+    await expect(card.locator('.favorite-heart')).toHaveClass(/favorite-heart--on/);
     await expect.poll(() => readStored(page, 'favorites')).toEqual(['12']);
-    await card.locator('.card__heart').click();
-    await expect(card.locator('.card__heart')).not.toHaveClass(/card__heart--on/);
+    await card.locator('.favorite-heart').click();
+    await expect(card.locator('.favorite-heart')).not.toHaveClass(/favorite-heart--on/);
     await expect.poll(() => readStored(page, 'favorites')).toEqual([]);
     await expect(search.titles).toHaveText(['Wellenreiter']);
   });

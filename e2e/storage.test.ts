@@ -56,7 +56,7 @@ test.describe('a browser whose database cannot be used', () => {
       const field = page.locator('app-search ion-searchbar input');
       await field.fill('Zackenblitz');
       await field.press('Enter');
-      await page.locator('app-search app-card .card__heart').click();
+      await page.locator('app-search app-card .favorite-heart').click();
       await page.locator('#tab-button-favorites').click();
       await expect(page.locator('app-favorites app-card .card__title')).toHaveText(['Zackenblitz']);
     });

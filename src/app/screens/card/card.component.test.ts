@@ -8,6 +8,7 @@ import { fakePlatform } from '../../../testing/fake-platform';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import type { CardLocation, DetailsRecord, ScheduleEntry } from '../../model/documents';
 import { LocationDetailPage } from '../location-detail/location-detail.page';
+import { FavoriteHeartComponent } from '../favorite-heart.component';
 import { CardComponent } from './card.component';
 
 const TODAY = new Date(2024, 2, 5, 10, 0);
@@ -29,7 +30,9 @@ function setUp(url = '/tabs/search', { detailsDownloadedAt = TODAY.getTime() as 
       { provide: Router, useValue: { url } },
     ],
   });
-  TestBed.overrideComponent(CardComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  TestBed.overrideComponent(CardComponent, {
+    set: { imports: [TranslatePipe, FavoriteHeartComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
   const { preferences } = platform;
   const storeFavorites = (ids: unknown) => preferences.texts.set('favorites', JSON.stringify(ids));
   const signals: HTMLElement[] = [];
@@ -211,7 +214,7 @@ describe('CardComponent', () => {
     it('is named and pressed while the location is a favourite, through a tap and back', async () => {
       const { create } = setUp();
       const fixture = await create(attraction({}));
-      const heart = element(fixture, '.card__heart')!;
+      const heart = element(fixture, '.favorite-heart')!;
       expect(heart.getAttribute('aria-label')).toBe('Als Favorit merken');
       const pressedStates = [heart.getAttribute('aria-pressed')];
       for (let tap = 0; tap < 2; tap++) {

@@ -4,7 +4,7 @@ import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { heart, heartOutline, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import { DownloadTimes } from '../../data/download-times.service';
 import { todayKey } from '../../model/calendar';
 import type { CardLocation, LocationId, TimeBlock } from '../../model/documents';
@@ -15,6 +15,7 @@ import { type CardStatusLineKind, getCardStatusLine } from '../../model/status-l
 import { startText } from '../../model/time-blocks';
 import { waitingTimesAge } from '../../model/waiting-time-age';
 import { FavoriteHeart } from '../favorite-heart';
+import { FavoriteHeartComponent } from '../favorite-heart.component';
 import { FavoritesService } from '../../data/favorites.service';
 import { LocationModals } from '../location-modals.service';
 
@@ -32,7 +33,7 @@ const LEAVE_STEP_MS = 200;
   selector: 'app-card',
   templateUrl: './card.component.html',
   styleUrl: './card.component.scss',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, FavoriteHeartComponent],
 })
 export class CardComponent implements OnInit {
   private readonly heart = new FavoriteHeart(inject(FavoritesService));
@@ -73,7 +74,7 @@ export class CardComponent implements OnInit {
   private detailOpen = false;
 
   constructor() {
-    addIcons({ heart, heartOutline, timeOutline });
+    addIcons({ timeOutline });
   }
 
   ngOnInit(): void {

@@ -17,6 +17,7 @@ import type {
 } from '../../model/documents';
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { WaitingTimesAgeComponent } from '../waiting-times-age/waiting-times-age.component';
+import { FavoriteHeartComponent } from '../favorite-heart.component';
 import { LocationDetailPage } from './location-detail.page';
 import { OPEN_ON_PLAN } from './open-on-plan';
 
@@ -47,7 +48,9 @@ function setUp({ ageLine = false, stored = {} as Record<string, unknown> } = {})
   });
   TestBed.overrideComponent(LocationDetailPage, {
     set: {
-      imports: ageLine ? [TranslatePipe, WaitingTimesAgeComponent] : [TranslatePipe],
+      imports: ageLine
+        ? [TranslatePipe, FavoriteHeartComponent, WaitingTimesAgeComponent]
+        : [TranslatePipe, FavoriteHeartComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     },
   });
@@ -282,7 +285,7 @@ describe('LocationDetailPage', () => {
       const { open, storeFavorites, preferences } = setUp();
       storeFavorites(['101', '7']);
       const fixture = await open(strudel());
-      const heart = element(fixture, '.detail__heart')!;
+      const heart = element(fixture, '.favorite-heart')!;
       expect([heart.getAttribute('aria-label'), heart.getAttribute('aria-pressed')]).toEqual([
         'Als Favorit merken',
         'true',

@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, heart, heartOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
+import { close, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../../data/api.service';
 import { DocumentStore } from '../../data/document-store';
 import { DownloadTimes } from '../../data/download-times.service';
@@ -24,6 +24,7 @@ import { startText, timeBlocksOfDay } from '../../model/time-blocks';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { latestWaitingTime, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
+import { FavoriteHeartComponent } from '../favorite-heart.component';
 import { FavoritesService } from '../../data/favorites.service';
 import { LocationLinks } from '../location-link';
 import { OutsideLinksDirective } from '../outside-links.directive';
@@ -56,7 +57,15 @@ function plainText(markup: string): string {
   selector: 'app-location-detail',
   templateUrl: './location-detail.page.html',
   styleUrl: './location-detail.page.scss',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, WaitingTimesAgeComponent, OutsideLinksDirective],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    WaitingTimesAgeComponent,
+    OutsideLinksDirective,
+    FavoriteHeartComponent,
+  ],
 })
 export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly api = inject(ApiService);
@@ -116,7 +125,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   protected readonly statusKind = signal<DetailStatusKind>('none');
 
   constructor() {
-    addIcons({ close, heart, heartOutline, shareSocialOutline, timeOutline });
+    addIcons({ close, shareSocialOutline, timeOutline });
   }
 
   ngOnInit(): void {
