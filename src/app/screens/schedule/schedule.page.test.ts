@@ -1,5 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import type { ScheduleDay } from '../../model/documents';
@@ -7,6 +9,17 @@ import type { CardLocation } from '../../model/documents';
 import { fakePlatform, type FakePreferencesStore } from '../../../testing/fake-platform';
 import { buildParkDocuments, keyed, PARK_IDS, scheduleDocument } from '../../../testing/park-documents';
 import { SchedulePage } from './schedule.page';
+
+/** The toolkit's content scrolls only in a browser; this one records the calls. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it stands in for the toolkit's element
+  selector: 'ion-content',
+  template: '<ng-content />',
+  providers: [{ provide: IonContent, useExisting: ContentStub }],
+})
+class ContentStub {
+  readonly scrollToTop = vi.fn((_duration?: number) => Promise.resolve());
+}
 
 @Component({ selector: 'app-card', template: '{{ location()?.name }}' })
 class CardStub {
@@ -39,9 +52,7 @@ describe('SchedulePage', () => {
     fixture = TestBed.createComponent(SchedulePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    // The content's own scrolling needs the toolkit in a browser; the query is taken over by a recorder.
-    scrollToTop = vi.fn((_duration?: number) => Promise.resolve());
-    page.content = { scrollToTop };
+    scrollToTop = fixture.debugElement.query(By.directive(ContentStub)).componentInstance.scrollToTop;
     await settle(fixture);
   }
 
@@ -66,7 +77,7 @@ describe('SchedulePage', () => {
     preferences = fakes.preferences;
     TestBed.configureTestingModule({ providers: [...fakes.providers, provideTranslateService({ lang: 'de' })] });
     TestBed.overrideComponent(SchedulePage, {
-      set: { imports: [CardStub, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [CardStub, ContentStub, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, computed, DestroyRef, inject, type OnInit, signal, ViewChild } from '@angular/core';
+import { Component, computed, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -46,8 +46,7 @@ export class SchedulePage implements OnInit {
   private readonly displayLanguage = inject(DisplayLanguage);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Read once: the content element is always there. */
-  @ViewChild(IonContent, { static: true }) content?: Pick<IonContent, 'scrollToTop'>;
+  private readonly content = viewChild(IonContent);
 
   readonly segmentValue = signal<ScheduleSegment>('shows');
   readonly finalShowArray = signal<ScheduleEntry[]>([]);
@@ -102,7 +101,7 @@ export class SchedulePage implements OnInit {
   protected segmentChanged(value: unknown): void {
     if (value !== 'shows' && value !== 'attractions') return;
     this.segmentValue.set(value);
-    void this.content?.scrollToTop(0);
+    void this.content()?.scrollToTop(0);
   }
 
   private async loadDocuments(): Promise<void> {
