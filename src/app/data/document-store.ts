@@ -13,6 +13,9 @@ export class StoreFailure extends Error {
   }
 }
 
+/** What `getEach` gives for values of the types `T`: each of them, or undefined. */
+export type ValuesRead<T extends unknown[]> = { [I in keyof T]: T[I] | undefined };
+
 /**
  * JSON values by key over the device's preferences store.
  *
@@ -54,10 +57,8 @@ export class DocumentStore {
    * finds nothing gives undefined there alone, so one damaged document never hides the others; each value
    * is parsed afresh, as by `get`.
    */
-  getEach<T extends unknown[]>(...keys: { [I in keyof T]: StorageKey }): Promise<{ [I in keyof T]: T[I] | undefined }> {
-    return Promise.all(keys.map((key) => this.get(key).catch(() => undefined))) as Promise<{
-      [I in keyof T]: T[I] | undefined;
-    }>;
+  getEach<T extends unknown[]>(...keys: { [I in keyof T]: StorageKey }): Promise<ValuesRead<T>> {
+    return Promise.all(keys.map((key) => this.get(key).catch(() => undefined))) as Promise<ValuesRead<T>>;
   }
 
   /**

@@ -3,7 +3,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
@@ -88,6 +88,14 @@ describe('MapPage', () => {
   });
 
   const label = (id: string) => page.waitingTimes()[id];
+
+  it('builds the markers again from the copy of a newly selected language', async () => {
+    const built = page.markers().length;
+    TestBed.inject(TranslateService).use('en');
+    await vi.waitFor(() => expect(page.markers()).toEqual([]));
+    TestBed.inject(TranslateService).use('de');
+    await vi.waitFor(() => expect(page.markers()).toHaveLength(built));
+  });
 
   it('reports the screen once and builds the markers once at start-up', () => {
     expect(logEvent).toHaveBeenCalledTimes(1);

@@ -3,11 +3,13 @@ import {
   afterNextRender,
   Component,
   computed,
+  DestroyRef,
   effect,
   type ElementRef,
   inject,
   Injector,
   type OnDestroy,
+  type OnInit,
   signal,
   viewChild,
 } from '@angular/core';
@@ -108,11 +110,12 @@ const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
     UpperCasePipe,
   ],
 })
-export class MapPage implements OnDestroy {
+export class MapPage implements OnInit, OnDestroy {
   private readonly store = inject(DocumentStore);
   private readonly api = inject(ApiService);
   private readonly translate = inject(TranslateService);
   private readonly displayLanguage = inject(DisplayLanguage);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreenService);
   private readonly modals = inject(LocationModals);
   private readonly injector = inject(Injector);
@@ -178,7 +181,19 @@ export class MapPage implements OnDestroy {
       const subscription = this.zoom()?.resized.subscribe((resize) => this.refitAfterResize(resize));
       onCleanup(() => subscription?.unsubscribe());
     });
-    afterNextRender(() => void this.startUp());
+  }
+
+  ngOnInit(): void {
+    // Until the start-up has taken the language ('' before), a change is the start-up's to take.
+    this.displayLanguage.follow(
+      this.destroyRef,
+      () => this.language || undefined,
+      (language) => {
+        this.language = language;
+        this.createLocationsArray();
+      },
+    );
+    void this.startUp();
   }
 
   ngOnDestroy(): void {

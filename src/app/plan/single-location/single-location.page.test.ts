@@ -1,6 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
@@ -129,6 +129,16 @@ describe('SingleLocationPage', () => {
     named.fixture.detectChanges();
     const marker = (named.fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.plan-marker')!;
     expect(marker.alt).toBe('Attraktion');
+  });
+
+  it('shows the location from the copy of a newly selected language', async () => {
+    const { page, fixture } = await open('7', {
+      de: { attraction: { '7': at('450') } },
+      nl: { food: { '7': at('0') } },
+    });
+    TestBed.inject(TranslateService).use('nl');
+    await vi.waitFor(() => expect(page.markers().map((marker) => marker.entry.type)).toEqual(['food']));
+    fixture.detectChanges();
   });
 
   it('dismisses itself with its close button', async () => {

@@ -2,10 +2,12 @@ import {
   afterNextRender,
   Component,
   computed,
+  DestroyRef,
   type ElementRef,
   inject,
   Injector,
   input,
+  type OnInit,
   signal,
   viewChild,
 } from '@angular/core';
@@ -43,9 +45,10 @@ import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
   styleUrl: './single-location.page.scss',
   imports: [IonContent, IonIcon, PlanZoomComponent, PlanBoxComponent, TranslatePipe],
 })
-export class SingleLocationPage {
+export class SingleLocationPage implements OnInit {
   private readonly store = inject(DocumentStore);
   private readonly displayLanguage = inject(DisplayLanguage);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
@@ -70,7 +73,19 @@ export class SingleLocationPage {
 
   constructor() {
     addIcons({ close });
-    afterNextRender(() => void this.startUp());
+  }
+
+  ngOnInit(): void {
+    // Until the start-up has taken the language ('' before), a change is the start-up's to take.
+    this.displayLanguage.follow(
+      this.destroyRef,
+      () => this.language || undefined,
+      (language) => {
+        this.language = language;
+        this.createLocationsArray();
+      },
+    );
+    void this.startUp();
   }
 
   /**

@@ -1,6 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferencesStore } from '../../data/platform/preferences-store';
 import type { CardLocation } from '../../model/documents';
@@ -143,6 +143,17 @@ describe('FavoritesPage', () => {
     await settle(fixture);
     expect(cardNames()).toEqual(['Turmflieger', 'Souvenirladen']);
     expect(cards()[1]).toBe(souvenirladen);
+  });
+
+  it('lists the same favourites from the copies of a newly selected language', async () => {
+    storeFavorites([PARK_IDS.piratenshow, PARK_IDS.strudel]);
+    await open();
+    TestBed.inject(TranslateService).use('en');
+    await settle(fixture);
+    expect(cards()).toEqual([]);
+    TestBed.inject(TranslateService).use('de');
+    await settle(fixture);
+    expect(cardNames()).toEqual(['Wildwasserbahn Strudel', 'Piratenshow']);
   });
 
   it('builds the catalogue once: a later download does not change what can be listed', async () => {

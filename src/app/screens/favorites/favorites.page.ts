@@ -1,4 +1,4 @@
-import { Component, inject, type OnInit, signal } from '@angular/core';
+import { Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,7 +7,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
-import { DocumentStore } from '../../data/document-store';
+import { DocumentStore, type ValuesRead } from '../../data/document-store';
 import { StorageKey } from '../../data/storage-keys';
 import { buildFavoritesCatalogue, recordsWithIds } from '../../model/catalogue';
 import type {
@@ -28,6 +28,17 @@ import { OpeningTimesComponent } from '../opening-times/opening-times.component'
  * reports a removal, so a card taken out here slides away and leaves the list, and favourites added on other
  * tabs appear the next time this one is shown.
  */
+/** The catalogue's documents: the details of attractions, shows, places, korvanta and meet-and-greets, and the programme. */
+type CatalogueDocumentTypes = [
+  DetailsDocument,
+  DetailsDocument,
+  DetailsDocument,
+  DetailsDocument,
+  DetailsDocument,
+  ScheduleDocument,
+];
+type CatalogueDocuments = ValuesRead<CatalogueDocumentTypes>;
+
 @Component({
   selector: 'app-favorites',
   templateUrl: './favorites.page.html',
@@ -38,6 +49,7 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
   private readonly store = inject(DocumentStore);
   private readonly favoriteIds = inject(FavoritesService);
   private readonly displayLanguage = inject(DisplayLanguage);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The favourites catalogue; empty until the creation has read the documents. */
   locations: LocationCatalogue = [];
@@ -53,12 +65,19 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
   private issuedReads = 0;
   private newestRead = 0;
   private newestIds: FavoriteIds | undefined;
+  /** The documents the catalogue is built from, once the creation has read them. */
+  private documents: CatalogueDocuments | undefined;
 
   constructor() {
     addIcons({ heart });
   }
 
   ngOnInit(): void {
+    this.displayLanguage.follow(
+      this.destroyRef,
+      () => (this.documents ? this.language : undefined),
+      (language) => this.onLanguageChanged(language),
+    );
     void this.create();
   }
 
@@ -87,30 +106,28 @@ export class FavoritesPage implements OnInit, ViewWillEnter {
     this.language = await this.displayLanguage.select();
 
     const ticket = ++this.issuedReads;
-    const [ids, [attractionsDetail, eventDetail, poiDetail, korvantaDetail, meetGreetDetail, schedule]] =
-      await Promise.all([
-        this.readIds(),
-        this.store.getEach<
-          [DetailsDocument, DetailsDocument, DetailsDocument, DetailsDocument, DetailsDocument, ScheduleDocument]
-        >(
-          StorageKey.attractionsDetail,
-          StorageKey.eventDetail,
-          StorageKey.poiDetail,
-          StorageKey.korvantaDetail,
-          StorageKey.meetGreetDetail,
-          StorageKey.schedule,
-        ),
-      ]);
-    this.locations = buildFavoritesCatalogue(
-      attractionsDetail,
-      eventDetail,
-      poiDetail,
-      korvantaDetail,
-      meetGreetDetail,
-      schedule,
-      this.language ?? '',
-    );
+    const [ids, documents] = await Promise.all([
+      this.readIds(),
+      this.store.getEach<CatalogueDocumentTypes>(
+        StorageKey.attractionsDetail,
+        StorageKey.eventDetail,
+        StorageKey.poiDetail,
+        StorageKey.korvantaDetail,
+        StorageKey.meetGreetDetail,
+        StorageKey.schedule,
+      ),
+    ]);
+    this.documents = documents;
+    this.locations = buildFavoritesCatalogue(...documents, this.language ?? '');
     this.idsRead(ticket, ids);
+  }
+
+  /** The app itself never switches; another language lists the same favourites from its copies. */
+  private onLanguageChanged(language: string): void {
+    if (!this.documents) return;
+    this.language = language;
+    this.locations = buildFavoritesCatalogue(...this.documents, language);
+    this.setFavorites(this.newestIds);
   }
 
   /** Keeps the ids of the newest finished read and shows the catalogue filtered by them. */
