@@ -43,6 +43,7 @@ import { dayKey } from '../../model/calendar';
 import { hasValue, isPlainRecord } from '../../model/key-order';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { waitingTimeLabels } from '../../model/waiting-times';
+import { AriaLabelKeyDirective } from '../../screens/aria-label-key.directive';
 import { DisplayLanguage } from '../../screens/display-language.service';
 import { LOCATION_LINK_PARAM, sharedLocationKey } from '../../screens/location-link';
 import { LocationModals } from '../../screens/location-modals.service';
@@ -100,6 +101,7 @@ const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
     IonContent,
     IonIcon,
     IonRange,
+    AriaLabelKeyDirective,
     OpeningTimesComponent,
     PlanZoomComponent,
     PlanBoxComponent,
