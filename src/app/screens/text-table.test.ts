@@ -10,7 +10,7 @@ const QUOTED_KEY = /['"]([A-Z][A-Z0-9]*(?:_[A-Z0-9]+)*)['"]/g;
 const TOKEN_NAME = /new InjectionToken\b[^;]*?\(\s*['"][A-Z0-9_]+['"]/g;
 // Quoted upper-case words that are not texts: the blocking message's button and the element names the
 // marker names' markup reader leaves out.
-const NOT_TEXT_KEYS = new Set(['OK', 'SCRIPT', 'STYLE', 'TEMPLATE']);
+const NOT_TEXT_KEYS = new Set(['INITIALIZE', 'OK', 'SCRIPT', 'STYLE', 'TEMPLATE']);
 
 function appSources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
