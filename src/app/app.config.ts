@@ -2,18 +2,16 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading, NoPreloading } from '@angular/router';
-import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { FirstScreenService } from './data/first-screen.service';
 import { StartUpLoader } from './data/loader/start-up-loader';
+import { provideAppWorker } from './data/platform/app-worker';
 import { providePlatform } from './data/platform/providers';
 import { prefetchFirstScreen } from './first-screen-code';
 import { providePlanPages } from './plan/plan-pages';
@@ -42,14 +40,7 @@ export const appConfig: ApplicationConfig = {
     // leaves the park API's requests to the browser (src/app-worker.js). The worker's install downloads
     // every file of the app, so it registers only after the start's first screen (the Park tab, or the tab
     // the start's address opened) has shown its content: earlier, the start's own requests would queue
-    // behind the install.
-    provideServiceWorker('app-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: () => {
-        const firstScreen = inject(FirstScreenService);
-        return { enabled: !isDevMode(), registrationStrategy: () => firstScreen.afterFirstScreen() };
-      },
-    },
+    // behind the install (provideAppWorker).
+    provideAppWorker(),
   ],
 };

@@ -46,6 +46,7 @@ import { hasValue, isPlainRecord } from '../../model/key-order';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { waitingTimeLabels } from '../../model/waiting-times';
 import { DisplayLanguage } from '../../data/display-language.service';
+import { AriaLabelKeyDirective } from '../../screens/aria-label-key.directive';
 import { LOCATION_LINK_PARAM, sharedLocationKey } from '../../screens/location-link';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
@@ -101,6 +102,7 @@ const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
     IonContent,
     IonIcon,
     IonRange,
+    AriaLabelKeyDirective,
     OpeningTimesComponent,
     PlanZoomComponent,
     PlanBoxComponent,
