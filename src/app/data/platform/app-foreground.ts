@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 
 /**
  * Whether the visitor has the app in front of them: a visible page in a browser, an active app on a device.
@@ -35,12 +35,12 @@ export class DeviceAppForeground extends AppForeground {
   private active = true;
   private readonly listeners = new Set<() => void>();
 
-  constructor() {
+  constructor(plugin: Pick<AppPlugin, 'addListener'> = App) {
     super();
-    void App.addListener('pause', () => {
+    void plugin.addListener('pause', () => {
       this.active = false;
     });
-    void App.addListener('resume', () => {
+    void plugin.addListener('resume', () => {
       this.active = true;
       for (const listener of [...this.listeners]) listener();
     });

@@ -1,4 +1,4 @@
-import { Share } from '@capacitor/share';
+import { Share, type SharePlugin } from '@capacitor/share';
 
 /** A link to hand on, with the title a share sheet shows beside it. */
 export interface SharedLink {
@@ -57,13 +57,16 @@ export class WebLinkSharing extends LinkSharing {
 
 /** The device shells: the system's share sheet. A visitor who closes it without a choice is no failure. */
 export class DeviceLinkSharing extends LinkSharing {
-  constructor(private readonly navigator: Navigator) {
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly plugin: Pick<SharePlugin, 'share'> = Share,
+  ) {
     super();
   }
 
   async share(link: SharedLink): Promise<ShareOutcome> {
     try {
-      await Share.share({ title: link.title, url: link.url, dialogTitle: link.title });
+      await this.plugin.share({ title: link.title, url: link.url, dialogTitle: link.title });
       return 'shared';
     } catch (error) {
       // The plugin rejects with "Share canceled" when the sheet is closed.
