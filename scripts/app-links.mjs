@@ -2,7 +2,7 @@
 // PARK_APP_URL), and the two files the web host serves so that Android and iOS hand such links to the app
 // (`.well-known/assetlinks.json` and `.well-known/apple-app-site-association`). Settings are outside input:
 // every value that goes into a native file or a served file is checked against a narrow form first.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The Park tab below the web app's address: the path of every shared location link (see location-link.ts). */
@@ -11,9 +11,15 @@ const LINK_PATH = 'tabs/map';
 /** The host a build without PARK_APP_URL claims: a reserved name that no link ever carries. */
 export const UNSET_LINK_HOST = 'tamberlo.invalid';
 
-/** A host name of letters, digits and hyphens in dot-separated labels (the URL parser lower-cases it). */
-const HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
-/** A path of unreserved characters and percent escapes, which needs no escaping in XML, plist or JSON. */
+/**
+ * A domain name of letters, digits and hyphens in dot-separated labels, the last one starting with a letter
+ * (no IP address: app links need a domain). The URL parser has lower-cased it and encoded any other script.
+ */
+const HOST = /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+/**
+ * A path of unreserved characters and percent escapes (the URL parser has encoded blanks, quotes and angle
+ * brackets), which needs no escaping in XML, a property list, a properties file or JSON.
+ */
 const PATH = /^(?:\/(?:[A-Za-z0-9._~-]|%[0-9A-F]{2})*)+$/;
 /** A signing certificate's SHA-256 fingerprint as keytool and the Play Console print it. */
 const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
@@ -94,11 +100,12 @@ export function appleAppSiteAssociation(appId, teamId, path) {
 }
 
 /**
- * Writes the served files for which the settings are given into `dir`/.well-known/ and returns their paths
- * there; nothing without PARK_APP_URL. They belong at the root of the web app's host, whatever its path.
+ * Writes the served files for which the settings are given into `dir`/.well-known/ (replacing what an earlier
+ * build left there) and returns their paths there; nothing without PARK_APP_URL. They belong at the root of the web app's host, whatever its path.
  */
 export function writeAppLinkFiles(dir, appId, env = process.env) {
   const { fingerprints, teamId } = readAppLinkSettings(env);
+  rmSync(join(dir, '.well-known'), { recursive: true, force: true });
   if (!env.PARK_APP_URL || (fingerprints.length === 0 && !teamId)) return [];
   const { path } = appLinkTarget(env.PARK_APP_URL);
   const files = [];
