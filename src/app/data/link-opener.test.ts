@@ -11,7 +11,6 @@ import { StartUpLoader } from './loader/start-up-loader';
 import { LocalNotificationsService } from './local-notifications.service';
 
 const APP_URL = 'https://park.example/app/';
-const BASE = 'https://api.park.test/de/api/v1.0/';
 
 describe('appAddressOf', () => {
   it.each<[string, string, string | undefined]>([
@@ -55,26 +54,14 @@ describe('LinkOpener', () => {
         { provide: LocalNotificationsService, useValue: { setScheduleNotifications: () => Promise.resolve() } },
       ],
     });
+    // The park API answers every document at once, and the token when the test says.
     const token = deferred<void>();
-    fakes.server.answer(BASE + 'token/0001', { body: { accessToken: 'T1' } });
-    for (const path of [
-      'parkplan/tamberlo',
-      'locations/tamberlo',
-      'details/all/tamberlo/attraction',
-      'details/all/tamberlo/event',
-      'details/all/tamberlo/page',
-      'details/all/tamberlo/meet_greet',
-      'details/all/tamberlo/points_of_interest',
-      'dayscheme/tamberlo/1',
-      'calendar/tamberlo',
-      'waitingTime/tamberlo/attraction',
-    ]) {
-      fakes.server.answer(BASE + path, { body: { de: [] } });
-    }
-    const respond = fakes.server.respond.bind(fakes.server);
     vi.spyOn(fakes.server, 'respond').mockImplementation(async (request) => {
-      if (request.method === 'POST') await token.promise;
-      return respond(request);
+      if (request.method === 'POST') {
+        await token.promise;
+        return { accessToken: 'T1' };
+      }
+      return request.url.includes('parkplan') ? { imageInfo: {} } : { de: [] };
     });
     const startUp = TestBed.inject(StartUpLoader);
     TestBed.inject(LinkOpener).start();
