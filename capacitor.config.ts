@@ -1,9 +1,10 @@
-// The device shells (android/, ios/) are added on a deployment machine with the Capacitor command-line tool
-// (`npm i -D @capacitor/cli@~8`, then `npx cap add android` / `npx cap add ios`; it needs Node 22), see the
-// README. The shape is Capacitor's `CapacitorConfig`.
+// The phone shells' settings, read by the Capacitor command-line tool (`npm run shells`, see the README).
+// The app's id and name come from package.json, like its version. The shape is Capacitor's `CapacitorConfig`.
+import pkg from './package.json';
+
 const config = {
-  appId: 'de.tamberlo.visitor',
-  appName: 'Tamberlo',
+  appId: pkg.capacitor.appId,
+  appName: pkg.capacitor.appName,
   webDir: 'dist/app',
   plugins: {
     LocalNotifications: { smallIcon: 'ic_stat_tamberlo', iconColor: '#0a4d8c' },

@@ -8,6 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
+import { writeAppLinkFiles } from './app-links.mjs';
 
 export const DEMO_API_URL = 'http://127.0.0.1:8787';
 
@@ -136,6 +137,15 @@ export function buildOptions(env = process.env, name = 'app') {
 
 // `npm run build`: the production build with the environment's settings, and any further `ng build` options.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  // The files that let the phones open shared links in the installed app, for the web host's root.
+  const { capacitor } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  let linkFiles;
+  try {
+    linkFiles = writeAppLinkFiles(join(root, 'dist/app-links'), capacitor.appId);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   const { status } = spawnSync(
     join(root, 'node_modules/.bin/ng'),
     ['build', ...buildOptions(), ...process.argv.slice(2)],
@@ -146,5 +156,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   );
   const { apiUrl } = readSettings();
   if (status === 0) console.log(`Built against the park API ${apiUrl}`);
+  for (const file of linkFiles) console.log(`For the root of the web app's host: dist/app-links/${file}`);
   process.exit(status ?? 1);
 }

@@ -75,9 +75,35 @@ const demo = await run(process.execPath, [
   '--test-reporter=tap',
   'demo-server/',
   'scripts/settings.test.mjs',
+  'scripts/app-links.test.mjs',
+  'scripts/shells.test.mjs',
 ]);
 passed += Number(/^# pass (\d+)/m.exec(demo.output)?.[1] ?? 0);
 failed += Number(/^# fail (\d+)/m.exec(demo.output)?.[1] ?? 0) || (demo.code !== 0 ? 1 : 0);
+
+console.log('\n== Phone shells regenerated: npm run shells changes no committed file of android/ and ios/');
+const shellsState = () =>
+  [['status', '--porcelain'], ['diff']]
+    .map((command) => spawnSync('git', [...command, '--', 'android', 'ios'], { cwd: root }).stdout)
+    .join('');
+if (spawnSync('git', ['rev-parse', '--git-dir'], { cwd: root }).status !== 0) {
+  console.log('Not a git checkout: nothing to compare with.');
+} else {
+  const before = shellsState();
+  const shells = await run(process.execPath, ['scripts/shells.mjs']);
+  const changed = shellsState() !== before;
+  if (changed)
+    console.log(
+      spawnSync('git', ['status', '--short', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' }).stdout,
+    );
+  console.log(
+    shells.code === 0 && !changed
+      ? 'ok: the projects are as committed'
+      : 'not ok: the projects differ from the checkout',
+  );
+  if (shells.code === 0 && !changed) passed += 1;
+  else failed += 1;
+}
 
 console.log('\n== Production build for the browser tests');
 let built = true;

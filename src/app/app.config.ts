@@ -10,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { LinkOpener } from './data/link-opener';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { provideAppWorker } from './data/platform/app-worker';
 import { providePlatform } from './data/platform/providers';
@@ -34,6 +35,8 @@ export const appConfig: ApplicationConfig = {
     // Every start loads the park first, whatever its address; the requests leave at bootstrap, not once the
     // loader screen's code has arrived. Nothing waits for them here.
     provideAppInitializer(() => inject(StartUpLoader).start()),
+    // In the phone shells a shared link opens the installed app: the start's link, and any opened later.
+    provideAppInitializer(() => inject(LinkOpener).start()),
     provideAppInitializer(prefetchFirstScreen),
     // The production web app keeps its shell and assets in a service worker so that it opens without a
     // network; the park documents live in the document store, never in the worker's caches, and the worker

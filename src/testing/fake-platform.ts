@@ -2,10 +2,12 @@ import type { Provider } from '@angular/core';
 import { AppForeground } from '../app/data/platform/app-foreground';
 import { CredentialStore, MemoryCredentialStore } from '../app/data/platform/credential-store';
 import { HttpFailure, NativeHttp, WebHttp } from '../app/data/platform/http-transport';
+import { IncomingLinks } from '../app/data/platform/incoming-links';
 import { PlatformQuery } from '../app/data/platform/platform-query';
 import { LinkSharing } from '../app/data/platform/link-sharing';
 import { PreferencesStore } from '../app/data/platform/preferences-store';
 import { FakeAppForeground } from './fake-foreground';
+import { FakeIncomingLinks } from './fake-incoming-links';
 import { FakeLinkSharing } from './fake-sharing';
 
 /** A deferred result that a test settles when it chooses. */
@@ -165,7 +167,9 @@ export function fakePlatform() {
   const server = new FakeParkServer();
   const foreground = new FakeAppForeground();
   const sharing = new FakeLinkSharing();
+  const links = new FakeIncomingLinks();
   const providers: Provider[] = [
+    { provide: IncomingLinks, useValue: links },
     { provide: AppForeground, useValue: foreground },
     { provide: LinkSharing, useValue: sharing },
     { provide: PreferencesStore, useValue: preferences },
@@ -174,5 +178,5 @@ export function fakePlatform() {
     { provide: WebHttp, useValue: new FakeWebHttp(server) },
     { provide: NativeHttp, useValue: new FakeNativeHttp(server) },
   ];
-  return { providers, preferences, credentials, platform, server, foreground, sharing };
+  return { providers, preferences, credentials, platform, server, foreground, sharing, links };
 }

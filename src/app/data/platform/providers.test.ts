@@ -5,6 +5,7 @@ import { BUILD_SETTINGS } from '../build-settings.token';
 import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-foreground';
 import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
+import { DeviceIncomingLinks, IncomingLinks, WebIncomingLinks } from './incoming-links';
 import { DeviceLinkSharing, LinkSharing, WebLinkSharing } from './link-sharing';
 import {
   DeviceLocalNotificationScheduler,
@@ -30,6 +31,7 @@ describe('providePlatform', () => {
     ['app version', AppVersion, DeviceAppVersion, WebAppVersion],
     ['foreground query', AppForeground, DeviceAppForeground, WebAppForeground],
     ['link sharing', LinkSharing, DeviceLinkSharing, WebLinkSharing],
+    ['incoming links', IncomingLinks, DeviceIncomingLinks, WebIncomingLinks],
   ])('binds the %s to the device one in a phone shell, else to the web one', (_feature, token, device, web) => {
     for (const [native, expected] of [
       [true, device],

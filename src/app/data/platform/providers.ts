@@ -6,6 +6,7 @@ import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-fore
 import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
 import { AngularWebHttp, CapacitorNativeHttp, NativeHttp, WebHttp } from './http-transport';
+import { DeviceIncomingLinks, IncomingLinks, WebIncomingLinks } from './incoming-links';
 import { DeviceLinkSharing, LinkSharing, WebLinkSharing } from './link-sharing';
 import {
   DeviceLocalNotificationScheduler,
@@ -50,6 +51,10 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     {
       provide: LinkSharing,
       useFactory: () => (native ? new DeviceLinkSharing(navigator) : new WebLinkSharing(navigator)),
+    },
+    {
+      provide: IncomingLinks,
+      useFactory: () => (native ? new DeviceIncomingLinks() : new WebIncomingLinks()),
     },
   ];
 }

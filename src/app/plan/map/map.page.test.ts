@@ -1,9 +1,10 @@
 import { UpperCasePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { type Event, NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
@@ -243,6 +244,17 @@ describe('MapPage', () => {
       startAt(address);
       expect(openDetail).not.toHaveBeenCalled();
       expect(navigateByUrl.mock.calls[0]![0].toString()).toBe('/tabs/map');
+    });
+
+    it.each<[string, string, boolean]>([
+      ["the Park tab's address", `/tabs/map?location=${PARK_IDS.strudel}`, true],
+      ["another tab's address", `/tabs/search?location=${PARK_IDS.strudel}`, false],
+    ])('when the app is running, a navigation to %s with a key opens it: %s', (_, address, opens) => {
+      startAt(address);
+      openDetail.mockClear();
+      const events = TestBed.inject(Router).events as Subject<Event>;
+      events.next(new NavigationEnd(2, address, address));
+      expect(openDetail).toHaveBeenCalledTimes(opens ? 1 : 0);
     });
 
     it('does nothing at the plain address', () => {

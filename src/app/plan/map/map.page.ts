@@ -13,7 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -70,6 +70,9 @@ export type ViewMode = 'plan' | 'list';
 
 /** How long after the return from list mode the new plan is fitted. */
 export const REFIT_DELAY_MS = 50;
+
+/** The Park tab's own address. */
+const PARK_TAB_ADDRESS = '/tabs/map';
 
 /** The type chips with their label keys and colours, in the chip row's order. */
 const CHIPS: readonly { type: FilterType; label: string; color: string }[] = [
@@ -196,6 +199,19 @@ export class MapPage implements OnInit, OnDestroy {
       },
     );
     void this.startUp();
+  }
+
+  /**
+   * A link opened while the app runs (the phone shells hand it over) arrives as a navigation to the Park
+   * tab's address with a location key; once the plan is built, it opens that location like a start there.
+   */
+  private followSharedLinks(): void {
+    const subscription = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd && event.urlAfterRedirects.split(/[?#]/)[0] === PARK_TAB_ADDRESS) {
+        this.openSharedLocation();
+      }
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   ngOnDestroy(): void {
@@ -359,6 +375,7 @@ export class MapPage implements OnInit, OnDestroy {
     this.refreshCycle.start();
     afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
     this.openSharedLocation();
+    this.followSharedLinks();
   }
 
   /**

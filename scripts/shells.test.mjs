@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { appLinkFiles, buildNumber, withAndroidVersion, withIosVersion } from './shells.mjs';
+
+describe('the version the shells carry', () => {
+  it('gives every release a higher build number, a pre-release that of its release', () => {
+    const order = ['0.9.99', '1.0.0', '1.0.1', '1.2.0', '2.0.0', '10.0.0'].map(buildNumber);
+    assert.deepEqual(order, [999, 10000, 10001, 10200, 20000, 100000]);
+    assert.equal(buildNumber('1.2.3-rc.1'), buildNumber('1.2.3'));
+    assert.throws(() => buildNumber('1.100.0'), /below 100/);
+    assert.throws(() => buildNumber('1.2'), /major\.minor\.patch/);
+  });
+
+  it('writes it into the Gradle build file and both of the app target configurations of Xcode', () => {
+    const gradle = 'defaultConfig {\n        versionCode 1\n        versionName "1.0"\n}';
+    assert.equal(
+      withAndroidVersion(gradle, '2.3.4'),
+      'defaultConfig {\n        versionCode 20304\n        versionName "2.3.4"\n}',
+    );
+    const project =
+      'CURRENT_PROJECT_VERSION = 1;\nMARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nMARKETING_VERSION = 1.0;\n';
+    assert.equal(
+      withIosVersion(project, '2.3.4-beta'),
+      'CURRENT_PROJECT_VERSION = 20304;\nMARKETING_VERSION = 2.3.4;\nCURRENT_PROJECT_VERSION = 20304;\nMARKETING_VERSION = 2.3.4;\n',
+    );
+  });
+});
+
+describe('the link settings files of the native builds', () => {
+  it('carry the host and path for Gradle and the host for Xcode', () => {
+    const files = appLinkFiles({ host: 'park.example', path: '/app/tabs/map' });
+    assert.match(files['android/app-links.properties'], /^host=park\.example\npath=\/app\/tabs\/map\n/m);
+    assert.match(files['ios/app-links.xcconfig'], /^APP_LINK_HOST = park\.example\n/m);
+  });
+});
