@@ -47,7 +47,7 @@ function listenForErrors(): void {
   addEventListener('unhandledrejection', (event) => seen.push(String(event.reason)));
 }
 
-/** The window of every engine: a phone's size. */
+/** The window of every engine: a phone's size (MiniBrowser's window is no narrower than about 450 px). */
 const VIEWPORT = { width: 390, height: 844 };
 
 // ---- Chromium, through Playwright
@@ -93,8 +93,17 @@ async function firefoxEngine(browser: PuppeteerBrowser): Promise<Engine> {
 // ---- WebKit, through WebdriverIO and WebKitWebDriver
 
 /** A process group of our own (the program and every child it starts), ended together. */
-function startGroup(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): ChildProcess {
-  return spawn(command, args, { env, stdio: ['ignore', 'pipe', 'ignore'], detached: true });
+function startGroup(command: string, args: string[], options: { env?: NodeJS.ProcessEnv; stdout?: 'pipe' } = {}) {
+  const child = spawn(command, args, {
+    env: options.env ?? process.env,
+    stdio: ['ignore', options.stdout ?? 'ignore', 'ignore'],
+    detached: true,
+  });
+  // Should the test worker end without its teardown, the group still goes with it.
+  const end = () => endGroup(child);
+  process.once('exit', end);
+  child.once('exit', () => process.off('exit', end));
+  return child;
 }
 
 function endGroup(child: ChildProcess): void {
@@ -129,27 +138,32 @@ async function startWebKitDriver(): Promise<WebKitDriver> {
   if (!driver || !miniBrowser || !xvfb) {
     throw new Error('No WebKit found: install the Debian packages "webkit2gtk-driver" and "xvfb".');
   }
-  const display = startGroup(xvfb, ['-displayfd', '1', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24']);
+  const display = startGroup(xvfb, ['-displayfd', '1', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24'], {
+    stdout: 'pipe',
+  });
   const number = await new Promise<string>((resolve, reject) => {
     display.stdout!.once('data', (chunk) => resolve(String(chunk).trim()));
     display.once('exit', () => reject(new Error('Xvfb ended before it opened a display')));
   });
   const port = await freePort();
-  const webDriver = startGroup(driver, [`--port=${port}`], { ...process.env, DISPLAY: `:${number}` });
+  const webDriver = startGroup(driver, [`--port=${port}`], { env: { ...process.env, DISPLAY: `:${number}` } });
   const stop = () => {
     endGroup(webDriver);
     endGroup(display);
   };
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/status`)).ok) break;
-    } catch {
-      if (tries > 100) {
-        stop();
-        throw new Error('WebKitWebDriver did not answer');
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
+  for (
+    let tries = 0;
+    !(await fetch(`http://127.0.0.1:${port}/status`).then(
+      (r) => r.ok,
+      () => false,
+    ));
+    tries++
+  ) {
+    if (tries > 100) {
+      stop();
+      throw new Error('WebKitWebDriver did not answer');
     }
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return { port, miniBrowser, stop };
 }
