@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { EngineName } from './e2e/engines/engine';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const appUrl = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4300}`;
@@ -17,7 +18,7 @@ const launchOptions = {
  * The browser journeys share one demo park server, whose request log and fault switches every test resets,
  * so they run one at a time.
  */
-export default defineConfig({
+export default defineConfig<{ engineName: EngineName }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
@@ -34,12 +35,20 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      testIgnore: 'engines/**',
       use: { ...devices['Pixel 7'], launchOptions },
     },
     {
       name: 'desktop',
+      testIgnore: 'engines/**',
       use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, launchOptions },
     },
+    // The core journeys in each engine a visitor's phone may have (e2e/engines/).
+    ...(['chromium', 'webkit', 'firefox'] as const).map((engineName) => ({
+      name: engineName,
+      testMatch: 'engines/**/*.test.ts',
+      use: { engineName },
+    })),
   ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',

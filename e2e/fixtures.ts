@@ -8,7 +8,7 @@
  *   import { test, expect, openApp } from './fixtures';
  *   test('...', async ({ page, park }) => { await openApp(page); ... });
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -42,7 +42,7 @@ export interface LoggedRequest {
 export interface Fault {
   /** An endpoint path below /de/api/v1.0/ such as "token/0001" or "calendar/tamberlo", or "*". */
   path: string;
-  mode: 'status' | 'delay' | 'hang' | 'invalid-json' | 'no-token';
+  mode: 'status' | 'delay' | 'hang' | 'invalid-json' | 'no-token' | 'reset';
   status?: number;
   delayMs?: number;
   /** How many requests the fault applies to; all when not given. */
@@ -50,7 +50,7 @@ export interface Fault {
 }
 
 export class DemoPark {
-  constructor(private readonly request: import('@playwright/test').APIRequestContext) {}
+  constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
     await this.request.post(`${PARK_API}/__demo/reset`);
@@ -86,40 +86,18 @@ export class DemoPark {
   }
 }
 
-export const test = base.extend<{ park: DemoPark; storeAccess: void }>({
-  park: async ({ request }, use) => {
-    const park = new DemoPark(request);
-    await park.reset();
-    await use(park);
-    await park.reset();
-  },
-  // Gives every page of every test the helper behind readStored and writeStored.
-  storeAccess: [
-    async ({ page }, use) => {
-      await page.addInitScript(() => {
-        (window as unknown as { idbCall: unknown }).idbCall = (operation: 'get' | 'put', key: string, value?: string) =>
-          new Promise((resolve, reject) => {
-            const open = indexedDB.open('tamberlo');
-            open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const transaction = open.result.transaction(
-                'preferences',
-                operation === 'get' ? 'readonly' : 'readwrite',
-              );
-              const store = transaction.objectStore('preferences');
-              const request = operation === 'get' ? store.get(key) : store.put(value, key);
-              request.onsuccess = () => resolve(operation === 'get' ? request.result : undefined);
-              request.onerror = () => reject(request.error);
-              transaction.oncomplete = () => open.result.close();
-            };
-          });
-      });
-      await use();
-    },
-    { auto: true },
-  ],
-});
+/** The demo park of one test: reset before it and after it. */
+export async function parkFixture(
+  { request }: { request: APIRequestContext },
+  use: (park: DemoPark) => Promise<void>,
+): Promise<void> {
+  const park = new DemoPark(request);
+  await park.reset();
+  await use(park);
+  await park.reset();
+}
+
+export const test = base.extend<{ park: DemoPark }>({ park: parkFixture });
 
 /** Opens the app and waits until the loader has handed over to the Park tab. */
 export async function openApp(page: Page): Promise<void> {
@@ -145,19 +123,38 @@ export async function openAppWithWorker(page: Page): Promise<void> {
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
+/**
+ * Runs in the page, in any browser: one request on the app's IndexedDB store ("tamberlo" / "preferences"),
+ * a get or the put of a JSON text.
+ */
+export function storeRequest([operation, key, value]: readonly ['get' | 'put', string, string?]): Promise<
+  string | undefined
+> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('tamberlo');
+    open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction('preferences', operation === 'get' ? 'readonly' : 'readwrite');
+      const store = transaction.objectStore('preferences');
+      const request = operation === 'get' ? store.get(key) : store.put(value, key);
+      request.onsuccess = () => resolve(operation === 'get' ? (request.result as string | undefined) : undefined);
+      request.onerror = () => reject(request.error);
+      transaction.oncomplete = () => open.result.close();
+    };
+  });
+}
+
 /** Reads a value of the app's document store (IndexedDB) as the app would, parsed. */
 export async function readStored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((storageKey) => idbCall<string | undefined>('get', storageKey), key);
+  const text = await page.evaluate(storeRequest, ['get', key] as const);
   return text === undefined ? undefined : JSON.parse(text);
 }
 
 /** Writes a value into the app's document store, as its JSON text. */
 export async function writeStored(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(([storageKey, text]) => idbCall('put', storageKey, text), [key, JSON.stringify(value)] as const);
+  await page.evaluate(storeRequest, ['put', key, JSON.stringify(value)] as const);
 }
-
-// Runs in the page: one request on the app's IndexedDB store ("tamberlo" / "preferences").
-declare function idbCall<T = unknown>(operation: 'get' | 'put', key: string, value?: string): Promise<T>;
 
 /** Opens a tab by its button and waits until its screen is shown and its button highlighted. */
 export async function openTab(page: Page, tab: string): Promise<void> {

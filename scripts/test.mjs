@@ -1,10 +1,10 @@
 // `npm test`: unit tests, the demo server's tests, the production build and the browser journeys, ending
 // with one line "N passed, N failed".
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './chromium.mjs';
+import { ensureBrowsers } from './browsers.mjs';
 import { buildForE2e } from './e2e-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,22 +46,7 @@ function flakyTests(suites = []) {
   return titles;
 }
 
-function ensureChromium() {
-  if (findChromium()) return;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync('/etc/debian_version')) {
-    console.log("Installing Debian's chromium for the browser tests ...");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-  }
-  if (!findChromium()) {
-    console.error('No Chromium found for the browser tests: install the package "chromium" or set CHROME_PATH.');
-    process.exit(1);
-  }
-}
-
-ensureChromium();
+ensureBrowsers();
 
 console.log('\n== Unit tests');
 const unit = await run(bin('ng'), ['test', '--no-watch']);
