@@ -1,6 +1,6 @@
 // `npm test`: unit tests, the demo server's tests, the production build and the browser journeys, ending
 // with one line "N passed, N failed".
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
