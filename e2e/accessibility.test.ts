@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, openApp, openTab, test } from './fixtures';
 
@@ -37,4 +37,40 @@ test.describe('accessibility', () => {
     // Checked once the detail has slid in: its texts fade in with it.
     await expect(() => expectAccessible(page, 'app-location-detail')).toPass();
   });
+
+  test('a pinch on the plan zooms the plan, a pinch elsewhere zooms the page', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'a touch screen gesture');
+    await openApp(page);
+    const plan = page.locator('app-map img[alt="Parkplan"]');
+    await expect(page.locator('app-map button.plan-marker').first()).toBeVisible();
+    const before = await plan.boundingBox();
+    await pinch(page, page.locator('app-map app-plan-zoom'));
+    await expect.poll(async () => (await plan.boundingBox())!.width / before!.width).toBeGreaterThan(1.5);
+    expect(await pageScale(page)).toBe(1);
+
+    await openTab(page, 'settings');
+    await pinch(page, page.locator('app-settings ion-content'));
+    await expect.poll(() => pageScale(page)).toBeGreaterThan(1.5);
+  });
 });
+
+/** A two-finger pinch outwards about the middle of `target`. */
+async function pinch(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const fingers = (distance: number) => [
+    { x: centre.x - distance / 2, y: centre.y, id: 1 },
+    { x: centre.x + distance / 2, y: centre.y, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(40 + step * 15) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** How far the browser has zoomed the page itself. */
+function pageScale(page: Page): Promise<number> {
+  return page.evaluate(() => window.visualViewport?.scale ?? 1);
+}

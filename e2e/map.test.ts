@@ -441,8 +441,12 @@ test.describe('the Park tab', () => {
     await expectFitted(page);
   });
 
-  test("a double click on a marker, and on the detail's plan button, opens one page each", async ({ page }) => {
+  test("a double click on a marker, and on the detail's plan button, opens one page each and zooms no plan", async ({
+    page,
+  }) => {
     await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    const fitted = await settledImage(page);
     await marker(page, 'Zackenblitz').dblclick();
     const detail = page.locator('app-location-detail');
     await expect(detail.locator('.detail__title')).toHaveText('Zackenblitz');
@@ -455,6 +459,7 @@ test.describe('the Park tab', () => {
     await expect(page.locator('app-single-location')).toHaveCount(0);
     await detail.getByRole('button', { name: 'Schließen' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect((await settledImage(page)).width / fitted.width).toBeCloseTo(1, 4);
   });
 
   test('the focus ring of every header control is wholly visible', async ({ page }) => {
@@ -498,15 +503,20 @@ test.describe('the Park tab', () => {
     expect(clipped).toEqual([]);
   });
 
-  test('a marker of a location without details says "No detail"', async ({ page }) => {
-    await openApp(page);
-    await marker(page, 'Geldautomat').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('No detail');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
-    await expect(page.locator('app-location-detail')).toHaveCount(0);
-  });
+  for (const how of ['click', 'dblclick'] as const) {
+    test(`a marker of a location without details says "No detail" once (${how})`, async ({ page }) => {
+      await openApp(page);
+      await marker(page, 'Geldautomat')[how]();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('No detail');
+      // Let a second message, were one coming, arrive.
+      await page.waitForTimeout(600);
+      await expect(alert).toHaveCount(1);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator('app-location-detail')).toHaveCount(0);
+    });
+  }
 
   test('the waiting-time labels follow the ten-minute refresh', async ({ page, park }) => {
     await park.reset();

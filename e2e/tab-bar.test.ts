@@ -69,4 +69,29 @@ test.describe('tab bar', () => {
     await expect(tab('search')).toHaveClass(/tab-selected/);
     await expect(page.locator('app-search')).toBeVisible();
   });
+
+  test('Enter, Space and a click each select a tab once', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('app-map button.plan-marker').first()).toBeVisible();
+    // The tab buttons' selections, seen before the tab shell handles them.
+    await page.evaluate(() => {
+      const selected: string[] = [];
+      (window as unknown as { selected: string[] }).selected = selected;
+      document.addEventListener('ionTabButtonClick', (event) => selected.push((event as CustomEvent).detail.tab), {
+        capture: true,
+      });
+    });
+    const selections = () => page.evaluate(() => (window as unknown as { selected: string[] }).selected);
+    await page.locator('#tab-button-favorites a').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/tabs/favorites');
+    await page.locator('#tab-button-search a').focus();
+    await page.keyboard.press(' ');
+    await page.waitForURL('**/tabs/search');
+    await page.locator('#tab-button-settings').click();
+    await page.waitForURL('**/tabs/settings');
+    // A second selection, were one coming, has arrived by now.
+    await page.waitForTimeout(300);
+    expect(await selections()).toEqual(['favorites', 'search', 'settings']);
+  });
 });

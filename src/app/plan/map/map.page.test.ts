@@ -32,7 +32,12 @@ describe('MapPage', () => {
   let platform: ReturnType<typeof fakePlatform>;
   const refreshWaitingTimes = vi.fn<() => Promise<boolean>>();
   const openDetail = vi.fn((_location: unknown) => Promise.resolve());
-  const createAlert = vi.fn((_options: unknown) => Promise.resolve({ present: () => Promise.resolve() }));
+  /** Dismisses the last message created. */
+  let dismissAlert = () => {};
+  const createAlert = vi.fn((_options: unknown) => {
+    const dismissed = new Promise<void>((resolve) => (dismissAlert = resolve));
+    return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => dismissed });
+  });
   const logEvent = vi.fn();
 
   const storeWaitingTimes = (document: unknown) =>
@@ -153,6 +158,22 @@ describe('MapPage', () => {
     page.showDetail({ key: 'x', type: 'atm', latitude: 1, longitude: 1 });
     await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'No detail' })));
     expect(openDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('says "No detail" once for a double click, and again at a tap after it has been dismissed', async () => {
+    const withoutDetails: LocationEntry = { key: 'x', type: 'atm', latitude: 1, longitude: 1 };
+    page.showDetail(withoutDetails);
+    page.showDetail(withoutDetails);
+    await settle();
+    expect(createAlert).toHaveBeenCalledTimes(1);
+    page.showDetail(withoutDetails);
+    await settle();
+    expect(createAlert).toHaveBeenCalledTimes(1);
+    dismissAlert();
+    await settle();
+    page.showDetail(withoutDetails);
+    await settle();
+    expect(createAlert).toHaveBeenCalledTimes(2);
   });
 
   it('names a marker by its name as the detail shows it, or a nameless one by its type and waiting time', () => {

@@ -177,6 +177,8 @@ export class MapPage implements OnInit, OnDestroy {
     shownDownloadedAt: () => this.labelsDownloadedAt(),
   });
   private refitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the "No detail" message is on its way or shown: a second tap (a double click) opens no second. */
+  private noDetailShown = false;
 
   constructor() {
     inject(AnalyticsService).logEvent();
@@ -303,7 +305,7 @@ export class MapPage implements OnInit, OnDestroy {
     if (entry.details) {
       void this.modals.openDetail(entry).catch(() => undefined);
     } else {
-      void this.showNoDetail();
+      void this.showNoDetail().catch(() => undefined);
     }
   }
 
@@ -421,9 +423,16 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   private async showNoDetail(): Promise<void> {
-    // The message's code comes with its first showing, not with the Park tab.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({ message: 'No detail', buttons: ['OK'] });
-    await alert.present();
+    if (this.noDetailShown) return;
+    this.noDetailShown = true;
+    try {
+      // The message's code comes with its first showing, not with the Park tab.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({ message: 'No detail', buttons: ['OK'] });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.noDetailShown = false;
+    }
   }
 }

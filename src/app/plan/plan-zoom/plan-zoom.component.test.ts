@@ -144,6 +144,21 @@ describe('PlanZoomComponent', () => {
     });
   });
 
+  describe('a double click', () => {
+    it.each([
+      ['on the plan zooms it', '.box', 4],
+      ['on a marker zooms nothing', '.marker', 2],
+    ])('%s', async (_case, selector, scale) => {
+      const { zoom, root } = setUp();
+      zoom.zoomToScale(2);
+      root.querySelector(selector)!.dispatchEvent(pointer('dblclick', 100, 100, 2));
+      // The library zooms in a short animation.
+      await vi.waitFor(() => expect(zoom.scale).toBeCloseTo(scale, 1), { timeout: 1000 });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(zoom.scale).toBeCloseTo(scale, 1);
+    });
+  });
+
   describe('pinch', () => {
     it('zooms a pinch that starts on the plan also when its second finger lands outside the view', () => {
       const { zoom, view, root } = setUp();

@@ -268,12 +268,13 @@ export class PlanZoomComponent implements OnDestroy {
       },
       { capture: true },
     );
-    // The library zooms on a double tap itself; the browser's double click after it would zoom again.
+    // The library zooms on a double tap itself; the browser's double click after it would zoom again. A double
+    // click on a marker is a click on it twice, which zooms nothing.
     this.listen(
       view,
       'dblclick',
       (event) => {
-        if (this.lastPointerType === 'touch') event.stopPropagation();
+        if (this.lastPointerType === 'touch' || this.inOverlay(event.target)) event.stopPropagation();
       },
       { capture: true },
     );
@@ -316,6 +317,12 @@ export class PlanZoomComponent implements OnDestroy {
     this.resizeObserver.observe(view);
     this.resizeObserver.observe(this.content().nativeElement);
     return panzoom;
+  }
+
+  /** Whether `target` is content of the overlay (a marker), not the overlay itself. */
+  private inOverlay(target: EventTarget | null): boolean {
+    const overlay = this.overlay().nativeElement;
+    return target instanceof Node && target !== overlay && overlay.contains(target);
   }
 
   /** Marks a gesture as running or ended; see the class comment. */

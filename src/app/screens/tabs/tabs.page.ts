@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { afterNextRender, Component, inject, Injector, signal } from '@angular/core';
+import { afterNextRender, Component, DestroyRef, ElementRef, inject, Injector, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -29,6 +29,21 @@ export const TABS: readonly TabDefinition[] = [
 ];
 
 /**
+ * Lets Enter select a tab once. A tab button is a link, so Enter activates it and the click selects the tab;
+ * the toolkit's button would select it a second time on the key's release, as it does for a button without
+ * an address. That release is kept from the tab buttons below `host`; Space, which activates no link, still
+ * selects on its release. Returns the function that stops this.
+ */
+export function selectTabsOnceByEnter(host: HTMLElement): () => void {
+  const dropRelease = (event: Event) => {
+    const { key, target } = event as KeyboardEvent;
+    if (key === 'Enter' && target instanceof Element && target.closest('ion-tab-button')) event.stopPropagation();
+  };
+  host.addEventListener('keyup', dropRelease, { capture: true });
+  return () => host.removeEventListener('keyup', dropRelease, { capture: true });
+}
+
+/**
  * The frame of the app after loading: five tabs along the bottom, each with its own screen, loaded the
  * first time its tab is opened and then kept for the run.
  */
@@ -50,6 +65,7 @@ export class TabsPage {
 
   constructor() {
     addIcons({ calendarOutline, searchOutline, mapOutline, heartOutline, settingsOutline });
+    inject(DestroyRef).onDestroy(selectTabsOnceByEnter(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement));
     void inject(DocumentStore)
       .keepsValues()
       .then((kept) => this.nothingKept.set(!kept));
