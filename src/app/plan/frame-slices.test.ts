@@ -1,7 +1,7 @@
 import { type Signal, signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FrameScheduler, slicedOverFrames } from './frame-slices';
+import { type FrameScheduler, SLICE_BUDGET_MS, slicedOverFrames } from './frame-slices';
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
@@ -9,6 +9,9 @@ describe('slicedOverFrames', () => {
   let frames: (() => void)[];
   let list: WritableSignal<readonly number[]>;
   let shown: Signal<readonly number[]>;
+  /** The clock the slices read; each frame takes `frameMs`. */
+  let clock: number;
+  let frameMs: number;
 
   const frame: FrameScheduler = (callback) => {
     frames.push(callback);
@@ -16,6 +19,7 @@ describe('slicedOverFrames', () => {
   };
   /** Runs the frames requested so far, then the effects, as a browser's next frame would. */
   const nextFrame = () => {
+    clock += frameMs;
     for (const callback of frames.splice(0)) callback();
     TestBed.tick();
   };
@@ -26,8 +30,10 @@ describe('slicedOverFrames', () => {
 
   beforeEach(() => {
     frames = [];
+    clock = 0;
+    frameMs = SLICE_BUDGET_MS + 1;
     list = signal<readonly number[]>([]);
-    shown = TestBed.runInInjectionContext(() => slicedOverFrames(list, 3, frame));
+    shown = TestBed.runInInjectionContext(() => slicedOverFrames(list, 3, frame, () => clock));
     TestBed.tick();
   });
   afterEach(() => TestBed.resetTestingModule());
@@ -44,6 +50,18 @@ describe('slicedOverFrames', () => {
 
     set([1, 2]);
     expect(shown()).toEqual([1, 2]);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('doubles the next slice after a slice that was on screen within its budget', () => {
+    set(range(0, 30));
+    const lengths = [shown().length];
+    for (const ms of [SLICE_BUDGET_MS, SLICE_BUDGET_MS + 1, SLICE_BUDGET_MS, SLICE_BUDGET_MS]) {
+      frameMs = ms;
+      nextFrame();
+      lengths.push(shown().length);
+    }
+    expect(lengths).toEqual([3, 9, 15, 27, 30]);
     expect(frames).toHaveLength(0);
   });
 
