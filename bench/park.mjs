@@ -2,6 +2,11 @@
 // drawn from a seeded generator so that every run measures the same park. A park is a module for the demo
 // park server (`buildPark`, `waitingTimes`), with its documents serialised once.
 import { deflateSync } from 'node:zlib';
+import {
+  renderPlan,
+  PLAN_HEIGHT as DEMO_PLAN_HEIGHT,
+  PLAN_WIDTH as DEMO_PLAN_WIDTH,
+} from '../demo-server/media/plan.mjs';
 import { seededRandom } from '../demo-server/media/random.mjs';
 import { addDays, calendarMonths, dayKey, keyed, toJson } from '../demo-server/park-kit.mjs';
 
@@ -9,6 +14,13 @@ export const PLAN_WIDTH = 3000;
 export const PLAN_HEIGHT = 2000;
 const PLAN_BACKGROUND = '#9cc77f';
 const PLAN_PATH = 'plan/bench.png';
+const DEMO_PLAN_PATH = 'plan/bench.svg';
+
+/**
+ * The plan pictures a bench park can show: `large`, a PNG of fine detail (renderPlanPng, some MiB), and
+ * `demo`, the demo park's drawn plan, an SVG of some hundred KiB (renderDemoSizePlan).
+ * @typedef {'large' | 'demo'} PlanPicture
+ */
 
 /** Share of each type among the locations, in the order the generator deals them. */
 const TYPE_SHARES = [
@@ -149,6 +161,21 @@ export function renderPlanPng(locations, seed = 7) {
   ]);
 }
 
+/**
+ * The demo park's drawn plan (an SVG of the demo park's size) stretched over the bench park's 3000 x 2000
+ * plan, with a building under every placed location.
+ * @param {Location[]} locations
+ */
+export function renderDemoSizePlan(locations) {
+  const sx = DEMO_PLAN_WIDTH / PLAN_WIDTH;
+  const sy = DEMO_PLAN_HEIGHT / PLAN_HEIGHT;
+  const buildings = locations.filter((l) => l.placed).map((l) => ({ x: l.x * sx, y: l.y * sy, type: l.type }));
+  const svg = renderPlan(buildings);
+  const size = `width="${DEMO_PLAN_WIDTH}" height="${DEMO_PLAN_HEIGHT}"`;
+  if (!svg.includes(size)) throw new Error("The demo park's plan has another size than expected.");
+  return svg.replace(size, `width="${PLAN_WIDTH}" height="${PLAN_HEIGHT}" preserveAspectRatio="none"`);
+}
+
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -197,6 +224,10 @@ export function benchPark(count, seed = 2026) {
   const locations = generateLocations(count, seed);
   /** @type {Buffer | undefined} */
   let plan;
+  /** @type {string | undefined} */
+  let demoPlan;
+  /** The picture the plan document names; the bench switches it between its series. */
+  let picture = /** @type {PlanPicture} */ ('large');
   /** @type {Map<string, Record<string, string>>} */
   const cache = new Map();
 
@@ -217,7 +248,7 @@ export function benchPark(count, seed = 2026) {
   /** @param {{ now: Date, baseUrl: string }} options */
   function buildPark({ now, baseUrl }) {
     const today = addDays(now, 0);
-    const cacheKey = `${dayKey(today)} ${baseUrl}`;
+    const cacheKey = `${dayKey(today)} ${baseUrl} ${picture}`;
     let documents = cache.get(cacheKey);
     if (!documents) {
       const day = {
@@ -254,7 +285,7 @@ export function benchPark(count, seed = 2026) {
           name: 'Freizeitpark Tamberlo',
           updated: dayKey(today),
           imageInfo: {
-            imageUrl: `${baseUrl}/media/${PLAN_PATH}`,
+            imageUrl: `${baseUrl}/media/${picture === 'demo' ? DEMO_PLAN_PATH : PLAN_PATH}`,
             width: PLAN_WIDTH,
             height: PLAN_HEIGHT,
             background: PLAN_BACKGROUND,
@@ -285,6 +316,10 @@ export function benchPark(count, seed = 2026) {
       documents,
       /** @param {string} path */
       media(path) {
+        if (path === DEMO_PLAN_PATH) {
+          demoPlan ??= renderDemoSizePlan(locations);
+          return { contentType: 'image/svg+xml; charset=utf-8', body: demoPlan };
+        }
         if (path !== PLAN_PATH) return undefined;
         plan ??= renderPlanPng(locations, seed);
         return { contentType: 'image/png', body: plan };
@@ -294,5 +329,15 @@ export function benchPark(count, seed = 2026) {
 
   // Attractions with a waiting time get a label with text; the others an empty one.
   const labels = locations.filter((l) => l.placed && l.type === 'attraction' && l.wait !== null).length;
-  return { locations, markers: markerCount(locations), labels, buildPark, waitingTimes };
+  return {
+    locations,
+    markers: markerCount(locations),
+    labels,
+    buildPark,
+    waitingTimes,
+    /** Makes the plan document name `next` from the next download on. */
+    showPicture(/** @type {PlanPicture} */ next) {
+      picture = next;
+    },
+  };
 }

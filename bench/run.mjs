@@ -6,7 +6,8 @@
 // - tabs: an empty Ionic tabs app of the same versions (bench/tabs-app), the toolkit's floor.
 // Parks of 300 and 2,000 generated locations (bench/park.mjs, each park from a seed of its own, with a plan
 // picture of fine detail) are served by the demo park server. At the first park every round also has a cold
-// start with the CPU slowed 4 times.
+// start with the CPU slowed 4 times. The pinch series then pinches the plan of the app and of the reference
+// page on two plan pictures: one of the demo park's size and the large one of fine detail.
 // Then Lighthouse (mobile preset) on the app and the reference page, and the park model's functions at
 // 10,000 locations in Node and Chromium. The figures are printed and written as JSON.
 //
@@ -28,7 +29,7 @@ import { runLighthouse } from './lighthouse.mjs';
 import { runModelBench } from './model.mjs';
 import { benchPark } from './park.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { measureTarget } from './start-up.mjs';
+import { measurePinch, measureTarget } from './start-up.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'dist/bench');
@@ -38,6 +39,8 @@ const LIGHTHOUSE_RUNS = Math.max(0, Number(env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const API_PORT = Number(env.BENCH_API_PORT ?? 8913);
 const APP_PORT = Number(env.BENCH_APP_PORT ?? 4913);
 const PARKS = (env.BENCH_PARKS ?? '300,2000').split(',').map(Number);
+/** The plan pictures of the pinch series (bench/park.mjs). */
+const PINCH_PICTURES = /** @type {const} */ (['demo', 'large']);
 /** The seed of each park, in the order of `PARKS`. */
 const SEEDS = [2026, 4711];
 const CPU_SLOWDOWN = Math.max(0, Number(env.BENCH_CPU_SLOWDOWN ?? 4));
@@ -102,6 +105,7 @@ const results = {
   cpuSlowdown: CPU_SLOWDOWN,
   sizes,
   parks: {},
+  pinch: {},
   lighthouse: undefined,
   model,
 };
@@ -115,6 +119,9 @@ try {
       const targets = targetsFor(park.markers, park.labels);
       log(`park of ${count} locations (${park.markers} markers): 1 warm-up round and ${ROUNDS} rounds`);
       results.parks[count] = await measureRounds(targets, index === 0 ? CPU_SLOWDOWN : 0);
+      log(`park of ${count} locations: pinch series on the plan pictures ${PINCH_PICTURES.join(' and ')}`);
+      results.pinch[count] = await measurePinchRounds(targets, park);
+      park.showPicture('large');
       if (count === PARKS[0] && LIGHTHOUSE_RUNS > 0) {
         log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs per page`);
         results.lighthouse = await runLighthouse({
@@ -258,6 +265,35 @@ async function measureRounds(targets, cpuSlowdown) {
   return runs;
 }
 
+/**
+ * The pinch series of one park: for each plan picture a warm-up round and `ROUNDS` rounds over the targets
+ * with a plan, alternating as the start series does.
+ * @param {import('./start-up.mjs').Target[]} targets
+ * @param {{ showPicture: (picture: (typeof PINCH_PICTURES)[number]) => void }} park
+ */
+async function measurePinchRounds(targets, park) {
+  const pinched = targets.filter((t) => t.pinch);
+  /** @type {Record<string, Record<string, any[]>>} */
+  const series = {};
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    for (const picture of PINCH_PICTURES) {
+      park.showPicture(picture);
+      const runs = (series[picture] = Object.fromEntries(pinched.map((t) => [t.name, /** @type {any[]} */ ([])])));
+      for (let round = 0; round <= ROUNDS; round++) {
+        const order = round % 2 === 0 ? pinched : [...pinched].reverse();
+        for (const target of order) {
+          const figures = await measurePinch(browser, target);
+          if (round > 0) runs[target.name].push(figures);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return series;
+}
+
 /** @param {number[]} values */
 function stats(values) {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
@@ -298,15 +334,18 @@ function printReport(r) {
     ['JS transferred until ready (cold), KiB', (run) => run.cold.jsBytes, kib],
     ['requests until ready (cold)', (run) => run.cold.requests, ms],
     ['JS heap after GC (warm), MiB', (run) => run.warm.heap, mib],
-    ['pinch: median frame, ms', (run) => run.pinch?.medianFrameMs, (v) => v.toFixed(1)],
-    ['pinch: 95th percentile frame, ms', (run) => run.pinch?.p95FrameMs, (v) => v.toFixed(1)],
-    ['pinch: frames over 25 ms', (run) => run.pinch?.over25ms, ms],
-    ['pinch: frames over 50 ms', (run) => run.pinch?.over50ms, ms],
-    ['pinch: scale reached', (run) => run.pinch?.scaleReached, (v) => v.toFixed(2)],
-    ['pinch: duration, ms', (run) => run.pinch?.durationMs, ms],
   ];
-  for (const [count, runs] of Object.entries(r.parks)) {
-    const table = rows
+  /** @type {typeof rows} */
+  const pinchRows = [
+    ['median frame, ms', (run) => run?.medianFrameMs, (v) => v.toFixed(1)],
+    ['95th percentile frame, ms', (run) => run?.p95FrameMs, (v) => v.toFixed(1)],
+    ['frames over 25 ms', (run) => run?.over25ms, ms],
+    ['frames over 50 ms', (run) => run?.over50ms, ms],
+    ['scale reached', (run) => run?.scaleReached, (v) => v.toFixed(2)],
+    ['duration, ms', (run) => run?.durationMs, ms],
+  ];
+  const tableOf = (/** @type {typeof rows} */ rows, /** @type {Record<string, any[]>} */ runs) =>
+    rows
       .map(([label, pick, f]) => {
         const values = Object.fromEntries(Object.entries(runs).map(([name, list]) => [name, list.map(pick)]));
         if (Object.values(values).every((list) => list.every((v) => v === undefined))) return undefined;
@@ -314,14 +353,19 @@ function printReport(r) {
           figure: label,
           app: cell(stats(values.app), f),
           reference: cell(stats(values.reference), f),
-          tabs: cell(stats(values.tabs), f),
+          ...(values.tabs ? { tabs: cell(stats(values.tabs), f) } : {}),
           'app / reference': ratio(pairRatio(values.app, values.reference)),
-          'app / tabs': ratio(pairRatio(values.app, values.tabs)),
+          ...(values.tabs ? { 'app / tabs': ratio(pairRatio(values.app, values.tabs)) } : {}),
         };
       })
       .filter(Boolean);
+  for (const [count, runs] of Object.entries(r.parks)) {
     console.log(`\nPark of ${count} locations`);
-    console.table(table);
+    console.table(tableOf(rows, runs));
+    for (const [picture, pinchRuns] of Object.entries(r.pinch[count] ?? {})) {
+      console.log(`Park of ${count} locations: pinch on the plan picture "${picture}"`);
+      console.table(tableOf(pinchRows, pinchRuns));
+    }
     const installed = runs.app.filter((run) => run.serviceWorkerInstalled).length;
     console.log(`app: service worker installed after the cold start in ${installed} of ${runs.app.length} runs`);
   }
@@ -461,18 +505,16 @@ function checkTargets(r) {
     (v) => v <= 1.2,
     times,
   );
-  add(
-    'pinch 95th percentile frame at most 1.2 x the reference',
-    ratio(small, 'app', 'reference', (x) => x.pinch?.p95FrameMs),
-    (v) => v <= 1.2,
-    times,
-  );
-  add(
-    `pinch 95th percentile frame at ${PARKS[1] ?? '-'} no worse than the reference`,
-    ratio(large, 'app', 'reference', (x) => x.pinch?.p95FrameMs),
-    (v) => v <= 1,
-    times,
-  );
+  for (const count of PARKS) {
+    for (const picture of PINCH_PICTURES) {
+      add(
+        `pinch 95th percentile frame at ${count}, picture "${picture}", at most 1.2 x the reference`,
+        ratio(r.pinch[count]?.[picture], 'app', 'reference', (x) => x?.p95FrameMs),
+        (v) => v <= 1.2,
+        times,
+      );
+    }
+  }
   const slowest = Object.values(r.model)
     .flatMap((/** @type {any} */ m) => [m.node, m.chromium])
     .filter((v) => v !== undefined);

@@ -279,7 +279,7 @@ async function pinch(context, page, selector) {
 }
 
 /**
- * A cold and a warm start of `target` in a fresh context, and a pinch on the warm start's plan; with
+ * A cold and a warm start of `target` in a fresh context; with
  * `cpuSlowdown`, also a cold start in another fresh context with the CPU slowed that many times.
  * @param {import('@playwright/test').Browser} browser
  * @param {Target} target
@@ -314,8 +314,32 @@ async function coldAndWarm(browser, target) {
       : undefined;
     await cold.page.close();
     const warm = await start(context, target);
-    const pinched = target.pinch ? await pinch(context, warm.page, target.pinch) : undefined;
-    return { cold: cold.figures, warm: warm.figures, serviceWorkerInstalled: installed, pinch: pinched };
+    return { cold: cold.figures, warm: warm.figures, serviceWorkerInstalled: installed };
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long a page is left alone after a start before the pinch, so that what it does after its start is done. */
+const SETTLE_MS = 2500;
+
+/**
+ * The pinch series: in a fresh context a cold start (which, for the app, installs its service worker), then
+ * a warm start left to settle, and a pinch on its plan.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Target} target
+ */
+export async function measurePinch(browser, target) {
+  if (!target.pinch) return undefined;
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
+    await context.addInitScript(readyProbe, target.ready);
+    const cold = await start(context, target);
+    if (target.serviceWorkerFiles) await serviceWorkerInstalled(cold.page, target.serviceWorkerFiles);
+    await cold.page.close();
+    const warm = await start(context, target);
+    await warm.page.waitForTimeout(SETTLE_MS);
+    return await pinch(context, warm.page, target.pinch);
   } finally {
     await context.close();
   }

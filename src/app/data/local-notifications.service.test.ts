@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNotificationScheduler } from '../../testing/fake-notifications';
 import { fakePlatform } from '../../testing/fake-platform';
 import { buildParkDocuments, scheduleDocument } from '../../testing/park-documents';
 import type { ScheduleDay, ScheduleDocument } from '../model/documents';
 import type { Reminder } from '../model/reminders';
+import { AFTER_FIRST_SCREEN_MS, FirstScreenService } from './first-screen.service';
 import { LocalNotificationsService } from './local-notifications.service';
 import { LocalNotificationScheduler } from './platform/local-notifications';
 
@@ -25,11 +27,20 @@ describe('LocalNotificationsService', () => {
     vi.useRealTimers();
   });
 
-  function setUp(stored: { push_activated?: unknown; schedule?: unknown; language?: unknown } = {}) {
+  function setUp(
+    stored: { push_activated?: unknown; schedule?: unknown; language?: unknown } = {},
+    firstScreenShown = true,
+  ) {
     const fakes = fakePlatform();
     const scheduler = new FakeNotificationScheduler();
     TestBed.configureTestingModule({
-      providers: [...fakes.providers, { provide: LocalNotificationScheduler, useValue: scheduler }],
+      providers: [
+        ...fakes.providers,
+        { provide: LocalNotificationScheduler, useValue: scheduler },
+        ...(firstScreenShown
+          ? [{ provide: FirstScreenService, useValue: { afterFirstScreen: () => of(undefined) } }]
+          : []),
+      ],
     });
     const values = { push_activated: true, schedule: buildParkDocuments().schedule, language: 'de', ...stored };
     for (const [key, value] of Object.entries(values)) {
@@ -151,5 +162,19 @@ describe('LocalNotificationsService', () => {
     scheduler.failing.clear();
     await service.setScheduleNotifications();
     expect(scheduler.scheduled).toHaveLength(3);
+  });
+
+  it("begins its first run only after the start's first screen is shown", async () => {
+    const { service, scheduler } = setUp({}, false);
+    const run = service.setScheduleNotifications();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(scheduler.calls).toEqual([]);
+
+    TestBed.inject(FirstScreenService).markShown();
+    await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_MS - 1);
+    expect(scheduler.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(scheduler.calls).toEqual(['pending', 'schedule']);
   });
 });

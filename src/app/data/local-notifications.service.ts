@@ -1,8 +1,10 @@
 import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { twoDigits } from '../model/calendar';
 import type { ScheduleDocument } from '../model/documents';
 import { buildReminders, type LocalDay } from '../model/reminders';
 import { DocumentStore } from './document-store';
+import { FirstScreenService } from './first-screen.service';
 import { LocalNotificationScheduler } from './platform/local-notifications';
 import { StorageKey } from './storage-keys';
 
@@ -10,13 +12,14 @@ import { StorageKey } from './storage-keys';
  * Reminders 30 minutes before each of today's meet-and-greets and shows, by local notification.
  *
  * Runs are queued: one started while another is still at work begins when that one has finished, so two
- * hand-overs in one start always end with exactly one set of reminders.
+ * hand-overs in one start always end with exactly one set of reminders. The first run waits until the
+ * start's first screen is shown: its reads and its build would otherwise delay that screen.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
   private readonly store = inject(DocumentStore);
   private readonly scheduler = inject(LocalNotificationScheduler);
-  private lastRun: Promise<void> = Promise.resolve();
+  private lastRun: Promise<void> = firstValueFrom(inject(FirstScreenService).afterFirstScreen());
 
   /**
    * Cancels the pending reminders and, when reminders are on, schedules today's. Resolves when the scheduler

@@ -74,4 +74,17 @@ describe('WebFirebaseAnalytics', () => {
     await expect(early).resolves.toBeUndefined();
     await expect(platform.logEvent('page_view', {})).resolves.toBeUndefined();
   });
+
+  it('loads nothing before it may, and then answers the calls that waited', async () => {
+    let allow!: () => void;
+    const platform = new WebFirebaseAnalytics(() => new Promise<void>((resolve) => (allow = resolve)));
+    const settled: string[] = [];
+    const early = platform.logEvent('page_view', {}).then(() => settled.push('logEvent'));
+    const initialized = platform.initialize(COMPLETE).then(() => settled.push('initialize'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toEqual([]);
+    allow();
+    await Promise.all([early, initialized]);
+    expect(settled).toEqual(['initialize', 'logEvent']);
+  });
 });

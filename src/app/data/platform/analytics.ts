@@ -50,10 +50,15 @@ export function hasAnalyticsSettings(settings: AnalyticsSettings | null | undefi
 
 /**
  * Firebase Analytics in the browser. The Firebase SDK is loaded on `initialize` only, so a build without
- * settings never fetches it; calls made before then wait for it, and are dropped where the browser cannot
- * run it (`isSupported`) or loading fails.
+ * settings never fetches it, and not before `loadAfter` has resolved (the start's first screen shown), so
+ * its download and its code never compete with the start; calls made before then wait for it, in their
+ * order, and are dropped where the browser cannot run it (`isSupported`) or loading fails.
  */
 export class WebFirebaseAnalytics extends AnalyticsPlatform {
+  constructor(private readonly loadAfter: () => Promise<void> = () => Promise.resolve()) {
+    super();
+  }
+
   private initialization?: Promise<void>;
   private settleReady!: (usable: boolean) => void;
   private readonly ready = new Promise<boolean>((resolve) => (this.settleReady = resolve));
@@ -77,6 +82,7 @@ export class WebFirebaseAnalytics extends AnalyticsPlatform {
 
   private async start(config: AnalyticsSettings): Promise<void> {
     try {
+      await this.loadAfter();
       const [{ initializeApp }, { getAnalytics, isSupported }] = await Promise.all([
         import('firebase/app'),
         import('firebase/analytics'),
@@ -163,8 +169,11 @@ export function createAnalyticsPlatform(
   native: boolean,
   settings: AnalyticsSettings | null | undefined,
   testHooks = testHooksWanted(),
+  loadAfter?: () => Promise<void>,
 ): AnalyticsPlatform {
-  if (hasAnalyticsSettings(settings)) return native ? new DeviceFirebaseAnalytics() : new WebFirebaseAnalytics();
+  if (hasAnalyticsSettings(settings)) {
+    return native ? new DeviceFirebaseAnalytics() : new WebFirebaseAnalytics(loadAfter);
+  }
   if (!testHooks) return new NoopAnalyticsPlatform();
   const calls: AnalyticsCall[] = [];
   (globalThis as Record<string, unknown>)[TEST_HOOK_GLOBAL] = calls;

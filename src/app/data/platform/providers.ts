@@ -1,6 +1,8 @@
 import { inject, type Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { firstValueFrom } from 'rxjs';
 import { BUILD_SETTINGS } from '../build-settings.token';
+import { FirstScreenService } from '../first-screen.service';
 import { AnalyticsPlatform, createAnalyticsPlatform } from './analytics';
 import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-foreground';
 import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
@@ -35,7 +37,16 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
       provide: LocalNotificationScheduler,
       useFactory: () => (native ? new DeviceLocalNotificationScheduler() : new WebLocalNotificationScheduler()),
     },
-    { provide: AnalyticsPlatform, useFactory: () => createAnalyticsPlatform(native, inject(BUILD_SETTINGS).analytics) },
+    {
+      provide: AnalyticsPlatform,
+      useFactory: () => {
+        // The browser's analytics code loads once the start's first screen is shown.
+        const firstScreen = inject(FirstScreenService);
+        return createAnalyticsPlatform(native, inject(BUILD_SETTINGS).analytics, undefined, () =>
+          firstValueFrom(firstScreen.afterFirstScreen()),
+        );
+      },
+    },
     {
       provide: PushSubscription,
       useFactory: () => (native ? new DevicePushSubscription() : new WebPushSubscription()),
