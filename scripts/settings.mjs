@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
 
 export const DEMO_API_URL = 'http://127.0.0.1:8787';
@@ -88,19 +89,30 @@ export function pageWithPolicy(page, policy, earlyScript = '') {
 }
 
 /**
- * The page's first script (src/early-start.js, its comment lines left out) called with the API settings,
- * which starts the token request and opens the store before the app's bundles have loaded.
+ * The page's first script: src/early-start.ts bundled with the app's modules it imports (the loader's rule,
+ * the API's paths, the clients' request forms) into one minified script that calls it with the API settings,
+ * so that it starts the token request, the store's reads and the downloads before the app's bundles have
+ * loaded.
  */
-export function earlyStartScript(source, settings) {
-  const code = source
-    .split('\n')
-    .filter((line) => !/^\s*\/\//.test(line) && !/^\s*(\/\*\*|\*)/.test(line))
-    .join('\n')
-    .trim();
+export function earlyStartScript(settings) {
   const { apiUrl, clientId, clientSecret } = settings;
   // Escaped so that no setting can end the script element.
   const argument = JSON.stringify({ apiUrl, clientId, clientSecret }).replace(/</g, '\\u003c');
-  return `${code}\nearlyStart(${argument});`;
+  const { outputFiles } = esbuild.buildSync({
+    stdin: {
+      contents: `import { earlyStart } from './src/early-start.ts';\nearlyStart(${argument});`,
+      resolveDir: root,
+      sourcefile: 'early-start-call.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    legalComments: 'none',
+  });
+  return outputFiles[0].text.trim();
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -127,7 +139,7 @@ export function serveOptions(env = process.env) {
 export function buildOptions(env = process.env, name = 'app') {
   const settings = readSettings(env);
   const page = readFileSync(join(root, 'src/index.html'), 'utf8');
-  const early = earlyStartScript(readFileSync(join(root, 'src/early-start.js'), 'utf8'), settings);
+  const early = earlyStartScript(settings);
   const shell = join('dist/settings', name, 'index.html');
   mkdirSync(dirname(join(root, shell)), { recursive: true });
   writeFileSync(join(root, shell), pageWithPolicy(page, contentSecurityPolicy(settings), early));

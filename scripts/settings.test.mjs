@@ -70,25 +70,23 @@ describe('the Content-Security-Policy of the web build', () => {
 });
 
 describe('the early script', () => {
-  const source =
-    '// A comment.\n/**\n * Doc.\n */\nfunction earlyStart(settings) {\n  // inside\n  return settings;\n}\n';
-
-  it('is the source without its comment lines, called with the API settings only', () => {
-    const settings = readSettings({ PARK_API_URL: 'https://api.park.test', PARK_CLIENT_SECRET: 'a%%b' });
-    const script = earlyStartScript(source, settings);
-    assert.ok(!script.includes('comment') && !script.includes('Doc.') && !script.includes('inside'));
-    const call = script.split('\n').at(-1);
-    assert.ok(call.startsWith('earlyStart('));
-    assert.deepEqual(JSON.parse(call.slice('earlyStart('.length, -2)), {
-      apiUrl: 'https://api.park.test',
-      clientId: settings.clientId,
-      clientSecret: 'a%%b',
+  it('is one script of its own that calls the early start with the API settings only', () => {
+    const settings = readSettings({
+      PARK_API_URL: 'https://api.park.test',
+      PARK_CLIENT_SECRET: 'a%%b',
+      PARK_ANALYTICS_API_KEY: 'analytics-key',
     });
+    const script = earlyStartScript(settings);
+    assert.ok(!/^\s*(import|export)\b/m.test(script));
+    for (const value of ['https://api.park.test', settings.clientId, 'a%%b']) {
+      assert.ok(script.includes(JSON.stringify(value)), value);
+    }
+    assert.ok(!script.includes('analytics-key'));
   });
 
   it('cannot be ended by a setting', () => {
     const settings = readSettings({ PARK_CLIENT_ID: '</script><script>alert(1)</script>' });
-    assert.ok(!earlyStartScript(source, settings).includes('</script>'));
+    assert.ok(!earlyStartScript(settings).toLowerCase().includes('</script'));
   });
 });
 
