@@ -23,7 +23,7 @@ import { chromium } from '@playwright/test';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
 import { startDemoServer } from '../demo-server/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { buildOptions } from '../scripts/settings.mjs';
+import { buildOptions, finishBuild } from '../scripts/settings.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { runModelBench } from './model.mjs';
 import { benchPark } from './park.mjs';
@@ -60,6 +60,7 @@ const appDist = join(out, 'app/browser');
 const tabsDist = join(out, 'tabs-app');
 log('building the app and the empty tabs app');
 ng(['build', '--output-path', dirname(appDist), ...buildOptions({ ...env, PARK_API_URL: API_URL }, 'bench')], root);
+finishBuild(dirname(appDist));
 ng(['build'], join(root, 'bench/tabs-app'));
 const referenceRoot = join(root, 'bench/reference');
 

@@ -4,8 +4,9 @@
 // file of the source tree. Without PARK_* settings the app talks to the demo park server on loopback with
 // its demo credentials.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
@@ -134,7 +135,8 @@ export function serveOptions(env = process.env) {
 /**
  * `ng build`'s options for the settings of `env`: the constant, and the production page shell with the
  * policy, written to dist/settings/<name>/index.html (one per kind of build, so that builds for the browser
- * tests, the benchmark and a deployment never share one).
+ * tests, the benchmark and a deployment never share one), and the bundler's metafile that
+ * {@link finishBuild} reads.
  */
 export function buildOptions(env = process.env, name = 'app') {
   const settings = readSettings(env);
@@ -143,7 +145,87 @@ export function buildOptions(env = process.env, name = 'app') {
   const shell = join('dist/settings', name, 'index.html');
   mkdirSync(dirname(join(root, shell)), { recursive: true });
   writeFileSync(join(root, shell), pageWithPolicy(page, contentSecurityPolicy(settings), early));
-  return [...serveOptions(env), '--index', shell];
+  return [...serveOptions(env), '--index', shell, '--stats-json'];
+}
+
+/**
+ * The modules whose lazy imports a start makes before its first screen shows: the loader's route, the tab
+ * shell and the Park tab that the start fetches early, and the parts of the toolkit's app and page outlet
+ * that these load when they start.
+ */
+const FIRST_SCREEN_IMPORTERS = [
+  'src/app/app.routes.ts',
+  'src/app/first-screen-code.ts',
+  'src/app/plan/map/load-park-tab.ts',
+  'node_modules/@ionic/core/components/ion-app.js',
+  'node_modules/@ionic/core/components/ion-router-outlet.js',
+];
+/** The text table, which the app fetches as soon as it boots. */
+const TEXT_TABLE = 'assets/i18n/de.json';
+
+/**
+ * The scripts of the start's first screen in the build's bundler metafile: the main bundle and the lazy
+ * chunks of `FIRST_SCREEN_IMPORTERS`, each with every chunk it imports statically, the main bundle's first.
+ */
+export function firstScreenScripts(metafile) {
+  const { inputs, outputs } = metafile;
+  const outputOf = new Map(
+    Object.entries(outputs)
+      .filter(([, output]) => output.entryPoint)
+      .map(([file, output]) => [output.entryPoint, file]),
+  );
+  const importers = Object.keys(inputs).filter((path) => FIRST_SCREEN_IMPORTERS.some((name) => path.endsWith(name)));
+  const appImporters = importers.filter((path) => path.startsWith('src/'));
+  if (appImporters.length !== FIRST_SCREEN_IMPORTERS.filter((name) => name.startsWith('src/')).length) {
+    throw new Error(`the build has not all of ${FIRST_SCREEN_IMPORTERS.join(', ')}`);
+  }
+  const entries = [
+    outputOf.get('src/main.ts'),
+    ...importers.flatMap((path) =>
+      inputs[path].imports.filter((i) => i.kind === 'dynamic-import').map((i) => outputOf.get(i.path)),
+    ),
+  ].filter(Boolean);
+  const scripts = [];
+  const visit = (file) => {
+    if (scripts.includes(file) || !outputs[file]) return;
+    scripts.push(file);
+    for (const i of outputs[file].imports) if (i.kind === 'import-statement') visit(i.path);
+  };
+  for (const entry of entries) visit(entry);
+  return scripts;
+}
+
+/**
+ * The page shell of a build with every script of its first screen and its text table announced in its
+ * head, so that the browser fetches them in one wave instead of finding each only when the one before has
+ * run; what the shell loads or announces already is left as it is.
+ */
+export function pageWithFirstScreen(page, scripts) {
+  const named = new Set([...page.matchAll(/(?:href|src)="([^"]+)"|'([^']+\.js)'/g)].map((m) => m[1] ?? m[2]));
+  const links = [
+    ...scripts.filter((file) => !named.has(file)).map((file) => `<link rel="modulepreload" href="${file}">`),
+    `<link rel="preload" href="${TEXT_TABLE}" as="fetch" crossorigin>`,
+  ];
+  if (!page.includes('</head>')) throw new Error('the page shell has no </head>');
+  return page.replace('</head>', `${links.join('')}</head>`);
+}
+
+/**
+ * Completes a build at `outputPath` (made with the options of {@link buildOptions}, its browser files in
+ * `browser`): announces the first screen in its page shell, and gives the service worker's manifest the
+ * page's new hash.
+ */
+export function finishBuild(outputPath, browser = join(outputPath, 'browser')) {
+  const metafile = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
+  const pagePath = join(browser, 'index.html');
+  const page = pageWithFirstScreen(readFileSync(pagePath, 'utf8'), firstScreenScripts(metafile));
+  writeFileSync(pagePath, page);
+  const manifestPath = join(browser, 'ngsw.json');
+  if (existsSync(manifestPath)) {
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+    manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+    writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+  }
 }
 
 // `npm run build`: the production build with the environment's settings, and any further `ng build` options.
@@ -156,7 +238,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       stdio: 'inherit',
     },
   );
-  const { apiUrl } = readSettings();
-  if (status === 0) console.log(`Built against the park API ${apiUrl}`);
-  process.exit(status ?? 1);
+  if (status !== 0) process.exit(status ?? 1);
+  // Without an output path on the command line the build's browser files go straight into dist/app.
+  const args = process.argv.slice(2);
+  const given = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (given < 0) finishBuild(join(root, 'dist/app'), join(root, 'dist/app'));
+  else finishBuild(resolve(args[given].split('=')[1] ?? args[given + 1]));
+  console.log(`Built against the park API ${readSettings().apiUrl}`);
 }
