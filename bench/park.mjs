@@ -3,12 +3,23 @@
 // park server (`buildPark`, `waitingTimes`), with its documents serialised once.
 import { deflateSync } from 'node:zlib';
 import { seededRandom } from '../demo-server/media/random.mjs';
+import { PLAN_HEIGHT as DEMO_PLAN_HEIGHT, PLAN_WIDTH as DEMO_PLAN_WIDTH } from '../demo-server/media/plan.mjs';
 import { addDays, calendarMonths, dayKey, keyed, toJson } from '../demo-server/park-kit.mjs';
+import * as demoPark from '../demo-server/parks/demo.mjs';
 
 export const PLAN_WIDTH = 3000;
 export const PLAN_HEIGHT = 2000;
 const PLAN_BACKGROUND = '#9cc77f';
 const PLAN_PATH = 'plan/bench.png';
+/**
+ * The plan pictures a bench park can have: "large", the 3000 x 2000 PNG of fine detail below (7 MB, which
+ * costs both the app and the reference page much of their start to decode), and "demo", the demo park's
+ * own plan picture (an SVG of 2000 x 1400), whose weight is that of a real park's plan.
+ */
+const PLANS = {
+  large: { width: PLAN_WIDTH, height: PLAN_HEIGHT, path: PLAN_PATH },
+  demo: { width: DEMO_PLAN_WIDTH, height: DEMO_PLAN_HEIGHT, path: 'plan/tamberlo.svg' },
+};
 
 /** Share of each type among the locations, in the order the generator deals them. */
 const TYPE_SHARES = [
@@ -36,7 +47,7 @@ const SYLLABLES = ['Don', 'ner', 'fal', 'ke', 'Wil', 'de', 'Was', 'ser', 'Sturm'
  * @param {number} seed
  * @returns {Location[]}
  */
-export function generateLocations(count, seed = 2026) {
+export function generateLocations(count, seed = 2026, width = PLAN_WIDTH, height = PLAN_HEIGHT) {
   const random = seededRandom(seed);
   const pick = (/** @type {readonly any[]} */ list) => list[Math.floor(random() * list.length)];
   /** @type {Location[]} */
@@ -59,8 +70,8 @@ export function generateLocations(count, seed = 2026) {
       id: String(1000 + i),
       type,
       name: `${name.charAt(0).toUpperCase()}${name.slice(1).toLowerCase()} ${i}`,
-      x: Math.round(60 + random() * (PLAN_WIDTH - 120)),
-      y: Math.round(80 + random() * (PLAN_HEIGHT - 200)),
+      x: Math.round(60 + random() * (width - 120)),
+      y: Math.round(80 + random() * (height - 200)),
       placed: random() >= 0.02,
       kinds: attraction ? [pick(KINDS), pick(KINDS)].filter((k, n, all) => all.indexOf(k) === n) : [],
       minHeight: attraction && random() < 0.6 ? 80 + Math.floor(random() * 8) * 10 : null,
@@ -189,12 +200,15 @@ function detailsRecord(l, today) {
 }
 
 /**
- * A demo park server module for the generated park of `count` locations drawn from `seed`.
+ * A demo park server module for the generated park of `count` locations drawn from `seed`, on the plan
+ * picture `plan` (see PLANS).
  * @param {number} count
  * @param {number} [seed]
+ * @param {{ plan?: keyof typeof PLANS }} [options]
  */
-export function benchPark(count, seed = 2026) {
-  const locations = generateLocations(count, seed);
+export function benchPark(count, seed = 2026, { plan: planName = 'large' } = {}) {
+  const picture = PLANS[planName];
+  const locations = generateLocations(count, seed, picture.width, picture.height);
   /** @type {Buffer | undefined} */
   let plan;
   /** @type {Map<string, Record<string, string>>} */
@@ -254,9 +268,9 @@ export function benchPark(count, seed = 2026) {
           name: 'Freizeitpark Tamberlo',
           updated: dayKey(today),
           imageInfo: {
-            imageUrl: `${baseUrl}/media/${PLAN_PATH}`,
-            width: PLAN_WIDTH,
-            height: PLAN_HEIGHT,
+            imageUrl: `${baseUrl}/media/${picture.path}`,
+            width: picture.width,
+            height: picture.height,
             background: PLAN_BACKGROUND,
           },
         },
@@ -285,7 +299,8 @@ export function benchPark(count, seed = 2026) {
       documents,
       /** @param {string} path */
       media(path) {
-        if (path !== PLAN_PATH) return undefined;
+        if (path !== picture.path) return undefined;
+        if (planName === 'demo') return demoPark.buildPark({ now, baseUrl }).media(path);
         plan ??= renderPlanPng(locations, seed);
         return { contentType: 'image/png', body: plan };
       },
