@@ -24,7 +24,7 @@ import { chromium } from '@playwright/test';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
 import { startDemoServer } from '../demo-server/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { buildOptions, finishBuild } from '../scripts/settings.mjs';
+import { buildEnvironment, buildOptions, finishBuild } from '../scripts/settings.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { runModelBench } from './model.mjs';
 import { benchPark } from './park.mjs';
@@ -60,7 +60,11 @@ const model = await runModelBench({ executablePath, args: CHROMIUM_ARGS, out });
 const appDist = join(out, 'app/browser');
 const tabsDist = join(out, 'tabs-app');
 log('building the app and the empty tabs app');
-ng(['build', '--output-path', dirname(appDist), ...buildOptions({ ...env, PARK_API_URL: API_URL }, 'bench')], root);
+ng(
+  ['build', '--output-path', dirname(appDist), ...buildOptions({ ...env, PARK_API_URL: API_URL }, 'bench')],
+  root,
+  buildEnvironment(env),
+);
 finishBuild(dirname(appDist));
 ng(['build'], join(root, 'bench/tabs-app'));
 const referenceRoot = join(root, 'bench/reference');
@@ -158,11 +162,11 @@ printReport(results);
 log(`done; figures written to ${relative(root, OUT_FILE)}`);
 
 /** @param {string[]} args @param {string} cwd */
-function ng(args, cwd) {
+function ng(args, cwd, environment = env) {
   const result = spawnSync(join(root, 'node_modules/.bin/ng'), args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...environment, NG_CLI_ANALYTICS: 'false' },
   });
   if (result.status !== 0) throw new Error(`ng ${args.join(' ')} failed in ${relative(root, cwd) || '.'}`);
 }

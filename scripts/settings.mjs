@@ -133,6 +133,15 @@ export function serveOptions(env = process.env) {
 }
 
 /**
+ * The environment every build of the app runs in: `env` with the build tool's chunk optimizer on, which
+ * merges the bundler's many small chunks into fewer, larger ones, so that a start fetches far fewer files
+ * (on a phone network each wave of them costs a round trip, and a connection carries one file at a time).
+ */
+export function buildEnvironment(env = process.env) {
+  return { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+}
+
+/**
  * `ng build`'s options for the settings of `env`: the constant, and the production page shell with the
  * policy, written to dist/settings/<name>/index.html (one per kind of build, so that builds for the browser
  * tests, the benchmark and a deployment never share one), and the bundler's metafile that
@@ -169,20 +178,20 @@ const TEXT_TABLE = 'assets/i18n/de.json';
  */
 export function firstScreenScripts(metafile) {
   const { inputs, outputs } = metafile;
-  const outputOf = new Map(
-    Object.entries(outputs)
-      .filter(([, output]) => output.entryPoint)
-      .map(([file, output]) => [output.entryPoint, file]),
-  );
+  // The chunk of a module: the one it is the entry of, or (after the bundler's chunks were merged) the one
+  // that holds it.
+  const outputOf = (input) =>
+    Object.keys(outputs).find((file) => outputs[file].entryPoint === input) ??
+    Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file].inputs?.[input]);
   const importers = Object.keys(inputs).filter((path) => FIRST_SCREEN_IMPORTERS.some((name) => path.endsWith(name)));
   const appImporters = importers.filter((path) => path.startsWith('src/'));
   if (appImporters.length !== FIRST_SCREEN_IMPORTERS.filter((name) => name.startsWith('src/')).length) {
     throw new Error(`the build has not all of ${FIRST_SCREEN_IMPORTERS.join(', ')}`);
   }
   const entries = [
-    outputOf.get('src/main.ts'),
+    outputOf('src/main.ts'),
     ...importers.flatMap((path) =>
-      inputs[path].imports.filter((i) => i.kind === 'dynamic-import').map((i) => outputOf.get(i.path)),
+      inputs[path].imports.filter((i) => i.kind === 'dynamic-import').map((i) => outputOf(i.path)),
     ),
   ].filter(Boolean);
   const scripts = [];
@@ -236,6 +245,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     {
       cwd: root,
       stdio: 'inherit',
+      env: buildEnvironment(),
     },
   );
   if (status !== 0) process.exit(status ?? 1);
