@@ -2,15 +2,16 @@
 // modules it imports and writes it inline into the page's head, called with the build settings. It starts
 // what a start needs before the framework has loaded, exactly as the app would: the token request; the
 // opening of the document store's database and the loader's reads ("apiRequestTime", whether each hourly
-// document is stored); by the loader's own rule, either all ten downloads or, while the stored documents
-// are fresh, the waiting times alone, sent the moment the token answers; and on such a restart the reads
-// of the texts the first screen shows. The app adopts all of it (data/platform/early-start.ts); where this
-// script did not run (development server, unit tests, the device shells) the app does it all itself.
+// document is stored); and, by the loader's own rule, either all ten downloads or, while the stored
+// documents are fresh, the waiting times alone, sent the moment the token answers. The app adopts all of it
+// (data/platform/early-start.ts); where this script did not run (development server, unit tests, the device
+// shells) the app does it all itself. The first screen's documents are not read here: read while the
+// framework loads, their large texts made a restart slower, not faster.
 import { API_PATH, DOCUMENT_PATHS, TOKEN_PATH } from './app/data/api-paths';
 import { reusesStoredDocuments } from './app/data/loader/retry';
 import { downloadAddress, downloadHeaders, tokenHeaders } from './app/data/platform/client-requests';
 import type { EarlyRequest, EarlyStart } from './app/data/platform/early-start';
-import { FIRST_SCREEN_KEYS, HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from './app/data/storage-keys';
+import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from './app/data/storage-keys';
 
 /** The build settings the script is called with. */
 export interface EarlySettings {
@@ -56,18 +57,6 @@ export function earlyStart(settings: EarlySettings): void {
       );
   }
   const reuse = decide(early);
-  if (reads) {
-    // A restart shows the stored documents: their texts are read while the framework loads.
-    const firstScreen = reuse.then((fresh) =>
-      fresh ? early.database?.then((db) => db.transaction(STORE, 'readonly').objectStore(STORE)) : undefined,
-    );
-    for (const key of FIRST_SCREEN_KEYS) {
-      early.texts.set(
-        key,
-        firstScreen.then((store) => (store ? readText(store, key) : undefined), none),
-      );
-    }
-  }
 
   void Promise.all([accessToken(early.token.response), reuse]).then(([token, fresh]) => {
     if (token === undefined) return;

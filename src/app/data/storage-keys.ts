@@ -46,20 +46,3 @@ export const HOURLY_DOCUMENT_KEYS = [
 
 /** All ten park documents: the nine above and the waiting times, downloaded at every start. */
 export const PARK_DOCUMENT_KEYS = [...HOURLY_DOCUMENT_KEYS, StorageKey.waitingTimes] as const;
-
-/**
- * What a restart reads of the store before its first screen shows, besides the waiting times it downloads
- * anew: the documents of the Park tab and the opening banner, and the download times of the waiting-time
- * age. The page's first script starts these reads while the app is still loading.
- */
-export const FIRST_SCREEN_KEYS = [
-  StorageKey.locations,
-  StorageKey.parkPlanData,
-  StorageKey.attractionsDetail,
-  StorageKey.eventDetail,
-  StorageKey.poiDetail,
-  StorageKey.meetGreetDetail,
-  StorageKey.openingTimes,
-  StorageKey.waitingTimesDownloadTime,
-  StorageKey.attractionsDetailDownloadTime,
-] as const;

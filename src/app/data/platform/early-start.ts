@@ -16,9 +16,8 @@ export interface EarlyRequest {
 /**
  * What the page's first script (src/early-start.ts) started before the app loaded: the token request and,
  * the moment its token came, the downloads the loader is going to ask for, each sent as the app's HTTP
- * client for this browser would send it; the opening of the store's database; and the store's reads of a
- * start: "apiRequestTime", whether each hourly document is held and, for a restart, the texts the first
- * screen reads.
+ * client for this browser would send it; the opening of the store's database; and the loader's reads of
+ * the store: "apiRequestTime" and whether each hourly document is held.
  */
 export interface EarlyStart {
   /** Whether the requests were sent as the desktop browser's client sends them, else as the phone's. */
