@@ -2,25 +2,24 @@
 // drawn from a seeded generator so that every run measures the same park. A park is a module for the demo
 // park server (`buildPark`, `waitingTimes`), with its documents serialised once.
 import { deflateSync } from 'node:zlib';
-import {
-  renderPlan,
-  PLAN_HEIGHT as DEMO_PLAN_HEIGHT,
-  PLAN_WIDTH as DEMO_PLAN_WIDTH,
-} from '../demo-server/media/plan.mjs';
 import { seededRandom } from '../demo-server/media/random.mjs';
+import { PLAN_HEIGHT as DEMO_PLAN_HEIGHT, PLAN_WIDTH as DEMO_PLAN_WIDTH } from '../demo-server/media/plan.mjs';
 import { addDays, calendarMonths, dayKey, keyed, toJson } from '../demo-server/park-kit.mjs';
+import * as demoPark from '../demo-server/parks/demo.mjs';
 
 export const PLAN_WIDTH = 3000;
 export const PLAN_HEIGHT = 2000;
 const PLAN_BACKGROUND = '#9cc77f';
 const PLAN_PATH = 'plan/bench.png';
-const DEMO_PLAN_PATH = 'plan/bench.svg';
-
 /**
- * The plan pictures a bench park can show: `large`, a PNG of fine detail (renderPlanPng, some MiB), and
- * `demo`, the demo park's drawn plan, an SVG of some hundred KiB (renderDemoSizePlan).
- * @typedef {'large' | 'demo'} PlanPicture
+ * The plan pictures a bench park can have: "large", the 3000 x 2000 PNG of fine detail below (7 MB, which
+ * costs both the app and the reference page much of their start to decode), and "demo", the demo park's
+ * own plan picture (an SVG of 2000 x 1400), whose weight is that of a real park's plan.
  */
+const PLANS = {
+  large: { width: PLAN_WIDTH, height: PLAN_HEIGHT, path: PLAN_PATH },
+  demo: { width: DEMO_PLAN_WIDTH, height: DEMO_PLAN_HEIGHT, path: 'plan/tamberlo.svg' },
+};
 
 /** Share of each type among the locations, in the order the generator deals them. */
 const TYPE_SHARES = [
@@ -48,7 +47,7 @@ const SYLLABLES = ['Don', 'ner', 'fal', 'ke', 'Wil', 'de', 'Was', 'ser', 'Sturm'
  * @param {number} seed
  * @returns {Location[]}
  */
-export function generateLocations(count, seed = 2026) {
+export function generateLocations(count, seed = 2026, width = PLAN_WIDTH, height = PLAN_HEIGHT) {
   const random = seededRandom(seed);
   const pick = (/** @type {readonly any[]} */ list) => list[Math.floor(random() * list.length)];
   /** @type {Location[]} */
@@ -71,8 +70,8 @@ export function generateLocations(count, seed = 2026) {
       id: String(1000 + i),
       type,
       name: `${name.charAt(0).toUpperCase()}${name.slice(1).toLowerCase()} ${i}`,
-      x: Math.round(60 + random() * (PLAN_WIDTH - 120)),
-      y: Math.round(80 + random() * (PLAN_HEIGHT - 200)),
+      x: Math.round(60 + random() * (width - 120)),
+      y: Math.round(80 + random() * (height - 200)),
       placed: random() >= 0.02,
       kinds: attraction ? [pick(KINDS), pick(KINDS)].filter((k, n, all) => all.indexOf(k) === n) : [],
       minHeight: attraction && random() < 0.6 ? 80 + Math.floor(random() * 8) * 10 : null,
@@ -161,21 +160,6 @@ export function renderPlanPng(locations, seed = 7) {
   ]);
 }
 
-/**
- * The demo park's drawn plan (an SVG of the demo park's size) stretched over the bench park's 3000 x 2000
- * plan, with a building under every placed location.
- * @param {Location[]} locations
- */
-export function renderDemoSizePlan(locations) {
-  const sx = DEMO_PLAN_WIDTH / PLAN_WIDTH;
-  const sy = DEMO_PLAN_HEIGHT / PLAN_HEIGHT;
-  const buildings = locations.filter((l) => l.placed).map((l) => ({ x: l.x * sx, y: l.y * sy, type: l.type }));
-  const svg = renderPlan(buildings);
-  const size = `width="${DEMO_PLAN_WIDTH}" height="${DEMO_PLAN_HEIGHT}"`;
-  if (!svg.includes(size)) throw new Error("The demo park's plan has another size than expected.");
-  return svg.replace(size, `width="${PLAN_WIDTH}" height="${PLAN_HEIGHT}" preserveAspectRatio="none"`);
-}
-
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -216,18 +200,17 @@ function detailsRecord(l, today) {
 }
 
 /**
- * A demo park server module for the generated park of `count` locations drawn from `seed`.
+ * A demo park server module for the generated park of `count` locations drawn from `seed`, on the plan
+ * picture `plan` (see PLANS).
  * @param {number} count
  * @param {number} [seed]
+ * @param {{ plan?: keyof typeof PLANS }} [options]
  */
-export function benchPark(count, seed = 2026) {
-  const locations = generateLocations(count, seed);
+export function benchPark(count, seed = 2026, { plan: planName = 'large' } = {}) {
+  const picture = PLANS[planName];
+  const locations = generateLocations(count, seed, picture.width, picture.height);
   /** @type {Buffer | undefined} */
   let plan;
-  /** @type {string | undefined} */
-  let demoPlan;
-  /** The picture the plan document names; the bench switches it between its series. */
-  let picture = /** @type {PlanPicture} */ ('large');
   /** @type {Map<string, Record<string, string>>} */
   const cache = new Map();
 
@@ -248,7 +231,7 @@ export function benchPark(count, seed = 2026) {
   /** @param {{ now: Date, baseUrl: string }} options */
   function buildPark({ now, baseUrl }) {
     const today = addDays(now, 0);
-    const cacheKey = `${dayKey(today)} ${baseUrl} ${picture}`;
+    const cacheKey = `${dayKey(today)} ${baseUrl}`;
     let documents = cache.get(cacheKey);
     if (!documents) {
       const day = {
@@ -285,9 +268,9 @@ export function benchPark(count, seed = 2026) {
           name: 'Freizeitpark Tamberlo',
           updated: dayKey(today),
           imageInfo: {
-            imageUrl: `${baseUrl}/media/${picture === 'demo' ? DEMO_PLAN_PATH : PLAN_PATH}`,
-            width: PLAN_WIDTH,
-            height: PLAN_HEIGHT,
+            imageUrl: `${baseUrl}/media/${picture.path}`,
+            width: picture.width,
+            height: picture.height,
             background: PLAN_BACKGROUND,
           },
         },
@@ -316,11 +299,8 @@ export function benchPark(count, seed = 2026) {
       documents,
       /** @param {string} path */
       media(path) {
-        if (path === DEMO_PLAN_PATH) {
-          demoPlan ??= renderDemoSizePlan(locations);
-          return { contentType: 'image/svg+xml; charset=utf-8', body: demoPlan };
-        }
-        if (path !== PLAN_PATH) return undefined;
+        if (path !== picture.path) return undefined;
+        if (planName === 'demo') return demoPark.buildPark({ now, baseUrl }).media(path);
         plan ??= renderPlanPng(locations, seed);
         return { contentType: 'image/png', body: plan };
       },
@@ -329,15 +309,5 @@ export function benchPark(count, seed = 2026) {
 
   // Attractions with a waiting time get a label with text; the others an empty one.
   const labels = locations.filter((l) => l.placed && l.type === 'attraction' && l.wait !== null).length;
-  return {
-    locations,
-    markers: markerCount(locations),
-    labels,
-    buildPark,
-    waitingTimes,
-    /** Makes the plan document name `next` from the next download on. */
-    showPicture(/** @type {PlanPicture} */ next) {
-      picture = next;
-    },
-  };
+  return { locations, markers: markerCount(locations), labels, buildPark, waitingTimes };
 }

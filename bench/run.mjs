@@ -4,10 +4,11 @@
 // - app: the production build of the app, service worker on as deployed;
 // - reference: bench/reference, a plain script doing the same start-up work as directly as possible;
 // - tabs: an empty Ionic tabs app of the same versions (bench/tabs-app), the toolkit's floor.
-// Parks of 300 and 2,000 generated locations (bench/park.mjs, each park from a seed of its own, with a plan
-// picture of fine detail) are served by the demo park server. At the first park every round also has a cold
-// start with the CPU slowed 4 times. The pinch series then pinches the plan of the app and of the reference
-// page on two plan pictures: one of the demo park's size and the large one of fine detail.
+// Parks of 300 and 2,000 generated locations (bench/park.mjs, each park from a seed of its own) are served
+// by the demo park server: for the start series (cold start and restart with the documents stored, also
+// with the CPU slowed 4 times) on the demo park's own plan picture; then the pinch series pinches the plan
+// of the app and of the reference page on two plan pictures: the demo park's and the large one of fine
+// detail.
 // Then Lighthouse (mobile preset) on the app and the reference page, and the park model's functions at
 // 10,000 locations in Node and Chromium. The figures are printed and written as JSON.
 //
@@ -24,7 +25,7 @@ import { chromium } from '@playwright/test';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
 import { startDemoServer } from '../demo-server/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { buildOptions } from '../scripts/settings.mjs';
+import { buildEnvironment, buildOptions, finishBuild } from '../scripts/settings.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { runModelBench } from './model.mjs';
 import { benchPark } from './park.mjs';
@@ -62,7 +63,12 @@ const model = await runModelBench({ executablePath, args: CHROMIUM_ARGS, out });
 const appDist = join(out, 'app/browser');
 const tabsDist = join(out, 'tabs-app');
 log('building the app and the empty tabs app');
-ng(['build', '--output-path', dirname(appDist), ...buildOptions({ ...env, PARK_API_URL: API_URL }, 'bench')], root);
+ng(
+  ['build', '--output-path', dirname(appDist), ...buildOptions({ ...env, PARK_API_URL: API_URL }, 'bench')],
+  root,
+  buildEnvironment(env),
+);
+finishBuild(dirname(appDist));
 ng(['build'], join(root, 'bench/tabs-app'));
 const referenceRoot = join(root, 'bench/reference');
 
@@ -103,6 +109,10 @@ const results = {
     ? 'the loader gone, the Park tab visible, its marker overlay sized, every marker and every waiting-time label shown and the plan image decoded'
     : "the Park tab's content shown (the plan is not built yet)",
   cpuSlowdown: CPU_SLOWDOWN,
+  plans: {
+    starts: 'the demo park plan picture, 2000 x 1400 SVG',
+    pinch: 'the demo park plan picture and the large plan picture, 3000 x 2000 PNG',
+  },
   sizes,
   parks: {},
   pinch: {},
@@ -113,15 +123,15 @@ const results = {
 try {
   if (!executablePath) throw new Error('No Chromium found: install the Debian package "chromium" or set CHROME_PATH.');
   for (const [index, count] of PARKS.entries()) {
-    const park = benchPark(count, SEEDS[index % SEEDS.length]);
+    const seed = SEEDS[index % SEEDS.length];
+    // The start series, on the demo park's own plan picture: a real park's plan costs little to decode, so
+    // the ratios show the app's own overhead, which the large picture's decode would hide.
+    const park = benchPark(count, seed, { plan: 'demo' });
     const api = await startDemoServer({ port: API_PORT, park });
     try {
       const targets = targetsFor(park.markers, park.labels);
-      log(`park of ${count} locations (${park.markers} markers): 1 warm-up round and ${ROUNDS} rounds`);
-      results.parks[count] = await measureRounds(targets, index === 0 ? CPU_SLOWDOWN : 0);
-      log(`park of ${count} locations: pinch series on the plan pictures ${PINCH_PICTURES.join(' and ')}`);
-      results.pinch[count] = await measurePinchRounds(targets, park);
-      park.showPicture('large');
+      log(`park of ${count} locations (${park.markers} markers), starts: 1 warm-up round and ${ROUNDS} rounds`);
+      results.parks[count] = await measureRounds(targets, CPU_SLOWDOWN);
       if (count === PARKS[0] && LIGHTHOUSE_RUNS > 0) {
         log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs per page`);
         results.lighthouse = await runLighthouse({
@@ -134,6 +144,8 @@ try {
     } finally {
       await api.close();
     }
+    log(`park of ${count} locations: pinch series on the plan pictures ${PINCH_PICTURES.join(' and ')}`);
+    results.pinch[count] = await measurePinchRounds(count, seed);
   }
 } finally {
   for (const server of servers) server.close();
@@ -146,11 +158,11 @@ printReport(results);
 log(`done; figures written to ${relative(root, OUT_FILE)}`);
 
 /** @param {string[]} args @param {string} cwd */
-function ng(args, cwd) {
+function ng(args, cwd, environment = env) {
   const result = spawnSync(join(root, 'node_modules/.bin/ng'), args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...environment, NG_CLI_ANALYTICS: 'false' },
   });
   if (result.status !== 0) throw new Error(`ng ${args.join(' ')} failed in ${relative(root, cwd) || '.'}`);
 }
@@ -266,26 +278,31 @@ async function measureRounds(targets, cpuSlowdown) {
 }
 
 /**
- * The pinch series of one park: for each plan picture a warm-up round and `ROUNDS` rounds over the targets
- * with a plan, alternating as the start series does.
- * @param {import('./start-up.mjs').Target[]} targets
- * @param {{ showPicture: (picture: (typeof PINCH_PICTURES)[number]) => void }} park
+ * The pinch series of one park: for each plan picture the park on that picture, served alone, then a warm-up
+ * round and `ROUNDS` rounds over the targets with a plan, alternating as the start series does.
+ * @param {number} count
+ * @param {number} seed
  */
-async function measurePinchRounds(targets, park) {
-  const pinched = targets.filter((t) => t.pinch);
+async function measurePinchRounds(count, seed) {
   /** @type {Record<string, Record<string, any[]>>} */
   const series = {};
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     for (const picture of PINCH_PICTURES) {
-      park.showPicture(picture);
-      const runs = (series[picture] = Object.fromEntries(pinched.map((t) => [t.name, /** @type {any[]} */ ([])])));
-      for (let round = 0; round <= ROUNDS; round++) {
-        const order = round % 2 === 0 ? pinched : [...pinched].reverse();
-        for (const target of order) {
-          const figures = await measurePinch(browser, target);
-          if (round > 0) runs[target.name].push(figures);
+      const park = benchPark(count, seed, { plan: picture });
+      const api = await startDemoServer({ port: API_PORT, park });
+      try {
+        const pinched = targetsFor(park.markers, park.labels).filter((t) => t.pinch);
+        const runs = (series[picture] = Object.fromEntries(pinched.map((t) => [t.name, /** @type {any[]} */ ([])])));
+        for (let round = 0; round <= ROUNDS; round++) {
+          const order = round % 2 === 0 ? pinched : [...pinched].reverse();
+          for (const target of order) {
+            const figures = await measurePinch(browser, target);
+            if (round > 0) runs[target.name].push(figures);
+          }
         }
+      } finally {
+        await api.close();
       }
     }
   } finally {
@@ -319,10 +336,11 @@ function printReport(r) {
     s ? `${s.median.toFixed(2)} x (${s.min.toFixed(2)}-${s.max.toFixed(2)})` : '-';
 
   console.log(`\nReady = ${r.ready}. Median (min-max) over ${r.rounds} rounds; ratios pair by pair within a round.`);
+  console.log(`Starts on ${r.plans.starts}; the pinch on ${r.plans.pinch}.`);
   /** @type {[string, (run: any) => number | undefined, (v: number) => string][]} */
   const rows = [
     ['cold start to ready, ms', (run) => run.cold.ready, ms],
-    ['warm start to ready, ms', (run) => run.warm.ready, ms],
+    ['restart (documents stored) to ready, ms', (run) => run.warm.ready, ms],
     ['total blocking time (cold), ms', (run) => run.cold.tbt, ms],
     ['longest task (cold), ms', (run) => run.cold.longestTask, ms],
     ['total blocking time (warm), ms', (run) => run.warm.tbt, ms],
@@ -330,6 +348,8 @@ function printReport(r) {
     [`cold start, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slow?.ready, ms],
     [`total blocking time, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slow?.tbt, ms],
     [`longest task, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slow?.longestTask, ms],
+    [`restart, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slowWarm?.ready, ms],
+    [`longest task of the restart, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slowWarm?.longestTask, ms],
     ['first contentful paint (cold), ms', (run) => run.cold.fcp, ms],
     ['JS transferred until ready (cold), KiB', (run) => run.cold.jsBytes, kib],
     ['requests until ready (cold)', (run) => run.cold.requests, ms],
@@ -452,46 +472,43 @@ function checkTargets(r) {
   const times = (/** @type {number} */ v) => `${v.toFixed(2)} x`;
   const median = (/** @type {any} */ runs, /** @type {string} */ name, /** @type {(run: any) => number} */ pick) =>
     runs ? stats(runs[name].map(pick))?.median : undefined;
+  const slowed = `with the CPU slowed ${r.cpuSlowdown} x`;
+  // The start series at each park: cold start and restart to the reference, and the restart to the app's
+  // own cold start, at full speed and slowed.
+  for (const [count, runs] of [
+    [PARKS[0], small],
+    [PARKS[1], large],
+  ]) {
+    if (count === undefined) continue;
+    for (const [speed, cold, warm] of /** @type {[string, (run: any) => number, (run: any) => number][]} */ ([
+      ['', (x) => x.cold.ready, (x) => x.warm.ready],
+      [` ${slowed}`, (x) => x.slow?.ready, (x) => x.slowWarm?.ready],
+    ])) {
+      add(
+        `N=${count}: cold start${speed} at most 2.0 x the reference`,
+        ratio(runs, 'app', 'reference', cold),
+        (v) => v <= 2,
+        times,
+      );
+      add(
+        `N=${count}: restart${speed} at most 1.5 x the reference`,
+        ratio(runs, 'app', 'reference', warm),
+        (v) => v <= 1.5,
+        times,
+      );
+      add(
+        `N=${count}: restart${speed} faster than the app's cold start (restart / cold)`,
+        runs ? pairRatio(runs.app.map(warm), runs.app.map(cold))?.median : undefined,
+        (v) => v < 1,
+        times,
+      );
+    }
+  }
   add(
-    'cold start to ready at most 2.0 x the reference',
-    ratio(small, 'app', 'reference', (x) => x.cold.ready),
-    (v) => v <= 2,
-    times,
-  );
-  add(
-    'warm start to ready at most 1.5 x the reference',
-    ratio(small, 'app', 'reference', (x) => x.warm.ready),
-    (v) => v <= 1.5,
-    times,
-  );
-  add(
-    "warm start faster than the app's own cold start (warm / cold)",
-    small
-      ? pairRatio(
-          small.app.map((/** @type {any} */ x) => x.warm.ready),
-          small.app.map((/** @type {any} */ x) => x.cold.ready),
-        )?.median
-      : undefined,
-    (v) => v < 1,
-    times,
-  );
-  add(
-    `cold start with the CPU slowed ${r.cpuSlowdown} x at most 2.0 x the reference`,
-    ratio(small, 'app', 'reference', (x) => x.slow?.ready),
-    (v) => v <= 2,
-    times,
-  );
-  add(
-    `longest task of the cold start with the CPU slowed ${r.cpuSlowdown} x at most 50 ms`,
+    `longest task of the cold start ${slowed} at most 50 ms`,
     median(small, 'app', (x) => x.slow?.longestTask),
     (v) => v <= 50,
     (v) => `${v.toFixed(0)} ms`,
-  );
-  add(
-    `cold start to ready at ${PARKS[1] ?? '-'} at most 2.0 x the reference`,
-    ratio(large, 'app', 'reference', (x) => x.cold.ready),
-    (v) => v <= 2,
-    times,
   );
   add(
     'JS until ready at most 1.25 x the tabs app',

@@ -279,25 +279,32 @@ async function pinch(context, page, selector) {
 }
 
 /**
- * A cold and a warm start of `target` in a fresh context; with
- * `cpuSlowdown`, also a cold start in another fresh context with the CPU slowed that many times.
+ * A cold and a warm start of `target` in a fresh context; with `cpuSlowdown`, also a cold and a warm
+ * start in another fresh context with the CPU slowed that many times.
  * @param {import('@playwright/test').Browser} browser
  * @param {Target} target
  * @param {number} [cpuSlowdown]
  */
 export async function measureTarget(browser, target, cpuSlowdown) {
-  const slow = cpuSlowdown ? await slowColdStart(browser, target, cpuSlowdown) : undefined;
-  return { ...(await coldAndWarm(browser, target)), slow };
+  const slowed = cpuSlowdown ? await slowStarts(browser, target, cpuSlowdown) : undefined;
+  return { ...(await coldAndWarm(browser, target)), slow: slowed?.cold, slowWarm: slowed?.warm };
 }
 
-/** @param {import('@playwright/test').Browser} browser @param {Target} target @param {number} cpuSlowdown */
-async function slowColdStart(browser, target, cpuSlowdown) {
+/**
+ * A cold start and then a warm one (the documents stored and fresh, the service worker installed where the
+ * target has one) in a fresh context, both with the CPU slowed `cpuSlowdown` times.
+ * @param {import('@playwright/test').Browser} browser @param {Target} target @param {number} cpuSlowdown
+ */
+async function slowStarts(browser, target, cpuSlowdown) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   try {
     await context.addInitScript(readyProbe, target.ready);
-    const { page, figures } = await start(context, target, cpuSlowdown);
-    await page.close();
-    return figures;
+    const cold = await start(context, target, cpuSlowdown);
+    if (target.serviceWorkerFiles) await serviceWorkerInstalled(cold.page, target.serviceWorkerFiles);
+    await cold.page.close();
+    const warm = await start(context, target, cpuSlowdown);
+    await warm.page.close();
+    return { cold: cold.figures, warm: warm.figures };
   } finally {
     await context.close();
   }

@@ -48,6 +48,33 @@ test.describe('start-up', () => {
     });
   }
 
+  for (const restart of [false, true]) {
+    test(`${restart ? 'a restart within the hour' : 'a first start'} sends ${restart ? 'the waiting times' : 'the ten downloads'} from the page's first script, which the app takes over`, async ({
+      page,
+      park,
+    }) => {
+      const expected = restart ? ['token/0001', WAITING] : ['token/0001', ...HOURLY, WAITING];
+      if (restart) {
+        await openApp(page);
+        await park.clearRequests();
+      }
+      // The app's code is held back until the downloads have reached the park API.
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect.poll(async () => (await park.endpoints()).sort()).toEqual([...expected].sort());
+      release();
+      await page.waitForURL('**/tabs/map');
+      await expect(page.locator('app-map .plan-marker').first()).toBeVisible();
+      // The app sent none of them again.
+      expect((await park.endpoints()).sort()).toEqual([...expected].sort());
+    });
+  }
+
   test('a failed download leaves the stored document in place', async ({ page, park }) => {
     await openApp(page);
     const stored = await readStored(page, 'opening_times');

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.mjs';
-import { buildOptions } from './settings.mjs';
+import { buildEnvironment, buildOptions, finishBuild } from './settings.mjs';
 import { serveStatic } from './static-server.mjs';
 
 // Other ports can be chosen, so that two checkouts can run their browser tests side by side.
@@ -18,8 +18,13 @@ const dist = join(root, 'dist/app');
 /** Builds the app pointed at the e2e demo server. */
 export function buildForE2e() {
   const settings = buildOptions({ ...process.env, PARK_API_URL: `http://127.0.0.1:${E2E_API_PORT}` }, 'e2e');
-  const result = spawnSync(join(root, 'node_modules/.bin/ng'), ['build', ...settings], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(join(root, 'node_modules/.bin/ng'), ['build', ...settings], {
+    cwd: root,
+    stdio: 'inherit',
+    env: buildEnvironment(),
+  });
   if (result.status !== 0) throw new Error('the app build failed');
+  finishBuild(dist, dist);
 }
 
 /** The production build on its own port, as a deployment serves it. */

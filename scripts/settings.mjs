@@ -4,9 +4,11 @@
 // file of the source tree. Without PARK_* settings the app talks to the demo park server on loopback with
 // its demo credentials.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.mjs';
 import { writeAppLinkFiles } from './app-links.mjs';
 
@@ -89,19 +91,30 @@ export function pageWithPolicy(page, policy, earlyScript = '') {
 }
 
 /**
- * The page's first script (src/early-start.js, its comment lines left out) called with the API settings,
- * which starts the token request and opens the store before the app's bundles have loaded.
+ * The page's first script: src/early-start.ts bundled with the app's modules it imports (the loader's rule,
+ * the API's paths, the clients' request forms) into one minified script that calls it with the API settings,
+ * so that it starts the token request, the store's reads and the downloads before the app's bundles have
+ * loaded.
  */
-export function earlyStartScript(source, settings) {
-  const code = source
-    .split('\n')
-    .filter((line) => !/^\s*\/\//.test(line) && !/^\s*(\/\*\*|\*)/.test(line))
-    .join('\n')
-    .trim();
+export function earlyStartScript(settings) {
   const { apiUrl, clientId, clientSecret } = settings;
   // Escaped so that no setting can end the script element.
   const argument = JSON.stringify({ apiUrl, clientId, clientSecret }).replace(/</g, '\\u003c');
-  return `${code}\nearlyStart(${argument});`;
+  const { outputFiles } = esbuild.buildSync({
+    stdin: {
+      contents: `import { earlyStart } from './src/early-start.ts';\nearlyStart(${argument});`,
+      resolveDir: root,
+      sourcefile: 'early-start-call.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    legalComments: 'none',
+  });
+  return outputFiles[0].text.trim();
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -121,18 +134,108 @@ export function serveOptions(env = process.env) {
 }
 
 /**
+ * The environment every build of the app runs in: `env` with the build tool's chunk optimizer on, which
+ * merges the bundler's many small chunks into fewer, larger ones, so that a start fetches far fewer files
+ * (on a phone network each wave of them costs a round trip, and a connection carries one file at a time).
+ */
+export function buildEnvironment(env = process.env) {
+  return { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+}
+
+/**
  * `ng build`'s options for the settings of `env`: the constant, and the production page shell with the
  * policy, written to dist/settings/<name>/index.html (one per kind of build, so that builds for the browser
- * tests, the benchmark and a deployment never share one).
+ * tests, the benchmark and a deployment never share one), and the bundler's metafile that
+ * {@link finishBuild} reads.
  */
 export function buildOptions(env = process.env, name = 'app') {
   const settings = readSettings(env);
   const page = readFileSync(join(root, 'src/index.html'), 'utf8');
-  const early = earlyStartScript(readFileSync(join(root, 'src/early-start.js'), 'utf8'), settings);
+  const early = earlyStartScript(settings);
   const shell = join('dist/settings', name, 'index.html');
   mkdirSync(dirname(join(root, shell)), { recursive: true });
   writeFileSync(join(root, shell), pageWithPolicy(page, contentSecurityPolicy(settings), early));
-  return [...serveOptions(env), '--index', shell];
+  return [...serveOptions(env), '--index', shell, '--stats-json'];
+}
+
+/**
+ * The modules whose lazy imports a start makes before its first screen shows: the loader's route, the tab
+ * shell and the Park tab that the start fetches early, and the parts of the toolkit's app and page outlet
+ * that these load when they start.
+ */
+const FIRST_SCREEN_IMPORTERS = [
+  'src/app/app.routes.ts',
+  'src/app/first-screen-code.ts',
+  'src/app/plan/map/load-park-tab.ts',
+  'node_modules/@ionic/core/components/ion-app.js',
+  'node_modules/@ionic/core/components/ion-router-outlet.js',
+];
+/** The text table, which the app fetches as soon as it boots. */
+const TEXT_TABLE = 'assets/i18n/de.json';
+
+/**
+ * The scripts of the start's first screen in the build's bundler metafile: the main bundle and the lazy
+ * chunks of `FIRST_SCREEN_IMPORTERS`, each with every chunk it imports statically, the main bundle's first.
+ */
+export function firstScreenScripts(metafile) {
+  const { inputs, outputs } = metafile;
+  // The chunk of a module: the one it is the entry of, or (after the bundler's chunks were merged) the one
+  // that holds it.
+  const outputOf = (input) =>
+    Object.keys(outputs).find((file) => outputs[file].entryPoint === input) ??
+    Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file].inputs?.[input]);
+  const importers = Object.keys(inputs).filter((path) => FIRST_SCREEN_IMPORTERS.some((name) => path.endsWith(name)));
+  const appImporters = importers.filter((path) => path.startsWith('src/'));
+  if (appImporters.length !== FIRST_SCREEN_IMPORTERS.filter((name) => name.startsWith('src/')).length) {
+    throw new Error(`the build has not all of ${FIRST_SCREEN_IMPORTERS.join(', ')}`);
+  }
+  const entries = [
+    outputOf('src/main.ts'),
+    ...importers.flatMap((path) =>
+      inputs[path].imports.filter((i) => i.kind === 'dynamic-import').map((i) => outputOf(i.path)),
+    ),
+  ].filter(Boolean);
+  const scripts = [];
+  const visit = (file) => {
+    if (scripts.includes(file) || !outputs[file]) return;
+    scripts.push(file);
+    for (const i of outputs[file].imports) if (i.kind === 'import-statement') visit(i.path);
+  };
+  for (const entry of entries) visit(entry);
+  return scripts;
+}
+
+/**
+ * The page shell of a build with every script of its first screen and its text table announced in its
+ * head, so that the browser fetches them in one wave instead of finding each only when the one before has
+ * run; what the shell loads or announces already is left as it is.
+ */
+export function pageWithFirstScreen(page, scripts) {
+  const named = new Set([...page.matchAll(/(?:href|src)="([^"]+)"|'([^']+\.js)'/g)].map((m) => m[1] ?? m[2]));
+  const links = [
+    ...scripts.filter((file) => !named.has(file)).map((file) => `<link rel="modulepreload" href="${file}">`),
+    `<link rel="preload" href="${TEXT_TABLE}" as="fetch" crossorigin>`,
+  ];
+  if (!page.includes('</head>')) throw new Error('the page shell has no </head>');
+  return page.replace('</head>', `${links.join('')}</head>`);
+}
+
+/**
+ * Completes a build at `outputPath` (made with the options of {@link buildOptions}, its browser files in
+ * `browser`): announces the first screen in its page shell, and gives the service worker's manifest the
+ * page's new hash.
+ */
+export function finishBuild(outputPath, browser = join(outputPath, 'browser')) {
+  const metafile = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
+  const pagePath = join(browser, 'index.html');
+  const page = pageWithFirstScreen(readFileSync(pagePath, 'utf8'), firstScreenScripts(metafile));
+  writeFileSync(pagePath, page);
+  const manifestPath = join(browser, 'ngsw.json');
+  if (existsSync(manifestPath)) {
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+    manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+    writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+  }
 }
 
 // `npm run build`: the production build with the environment's settings, and any further `ng build` options.
@@ -152,10 +255,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     {
       cwd: root,
       stdio: 'inherit',
+      env: buildEnvironment(),
     },
   );
-  const { apiUrl } = readSettings();
-  if (status === 0) console.log(`Built against the park API ${apiUrl}`);
+  if (status !== 0) process.exit(status ?? 1);
+  // Without an output path on the command line the build's browser files go straight into dist/app.
+  const args = process.argv.slice(2);
+  const given = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (given < 0) finishBuild(join(root, 'dist/app'), join(root, 'dist/app'));
+  else finishBuild(resolve(args[given].split('=')[1] ?? args[given + 1]));
+  console.log(`Built against the park API ${readSettings().apiUrl}`);
   for (const file of linkFiles) console.log(`For the root of the web app's host: dist/app-links/${file}`);
-  process.exit(status ?? 1);
 }

@@ -6,6 +6,8 @@ import {
   buildOptions,
   contentSecurityPolicy,
   earlyStartScript,
+  firstScreenScripts,
+  pageWithFirstScreen,
   pageWithPolicy,
   readSettings,
   SETTINGS_CONSTANT,
@@ -70,25 +72,95 @@ describe('the Content-Security-Policy of the web build', () => {
 });
 
 describe('the early script', () => {
-  const source =
-    '// A comment.\n/**\n * Doc.\n */\nfunction earlyStart(settings) {\n  // inside\n  return settings;\n}\n';
-
-  it('is the source without its comment lines, called with the API settings only', () => {
-    const settings = readSettings({ PARK_API_URL: 'https://api.park.test', PARK_CLIENT_SECRET: 'a%%b' });
-    const script = earlyStartScript(source, settings);
-    assert.ok(!script.includes('comment') && !script.includes('Doc.') && !script.includes('inside'));
-    const call = script.split('\n').at(-1);
-    assert.ok(call.startsWith('earlyStart('));
-    assert.deepEqual(JSON.parse(call.slice('earlyStart('.length, -2)), {
-      apiUrl: 'https://api.park.test',
-      clientId: settings.clientId,
-      clientSecret: 'a%%b',
+  it('is one script of its own that calls the early start with the API settings only', () => {
+    const settings = readSettings({
+      PARK_API_URL: 'https://api.park.test',
+      PARK_CLIENT_SECRET: 'a%%b',
+      PARK_ANALYTICS_API_KEY: 'analytics-key',
     });
+    const script = earlyStartScript(settings);
+    assert.ok(!/^\s*(import|export)\b/m.test(script));
+    for (const value of ['https://api.park.test', settings.clientId, 'a%%b']) {
+      assert.ok(script.includes(JSON.stringify(value)), value);
+    }
+    assert.ok(!script.includes('analytics-key'));
   });
 
   it('cannot be ended by a setting', () => {
     const settings = readSettings({ PARK_CLIENT_ID: '</script><script>alert(1)</script>' });
-    assert.ok(!earlyStartScript(source, settings).includes('</script>'));
+    assert.ok(!earlyStartScript(settings).toLowerCase().includes('</script'));
+  });
+});
+
+describe("the first screen's code announced in the page shell", () => {
+  /** A metafile of a build: each chunk with its entry module and what it imports. */
+  const output = (entryPoint, statics = [], dynamics = []) => ({
+    ...(entryPoint ? { entryPoint } : {}),
+    imports: [
+      ...statics.map((path) => ({ path, kind: 'import-statement' })),
+      ...dynamics.map((path) => ({ path, kind: 'dynamic-import' })),
+    ],
+  });
+  const lazy = (...paths) => ({ imports: paths.map((path) => ({ path, kind: 'dynamic-import' })) });
+  const metafile = {
+    inputs: {
+      'src/app/app.routes.ts': lazy('src/app/data/loader/loader.module.ts'),
+      'src/app/first-screen-code.ts': lazy('src/app/screens/tabs/tabs.module.ts'),
+      'src/app/plan/map/load-park-tab.ts': lazy('src/app/plan/map/map.module.ts'),
+      'src/app/screens/search/search.routes.ts': lazy('src/app/screens/search/search.module.ts'),
+      'node_modules/@ionic/core/components/ion-app.js': lazy('node_modules/@ionic/core/components/p-tap.js'),
+    },
+    outputs: {
+      'main-A.js': output('src/main.ts', ['chunk-core.js'], ['chunk-loader.js', 'chunk-tabs.js']),
+      'chunk-core.js': output(undefined, ['chunk-deep.js']),
+      'chunk-deep.js': output(),
+      'chunk-loader.js': output('src/app/data/loader/loader.module.ts', ['chunk-core.js', 'chunk-ui.js']),
+      'chunk-tabs.js': output('src/app/screens/tabs/tabs.module.ts', ['chunk-ui.js']),
+      'chunk-map.js': output('src/app/plan/map/map.module.ts', ['chunk-plan.js']),
+      'chunk-plan.js': output(),
+      'chunk-ui.js': output(),
+      'chunk-tap.js': output('node_modules/@ionic/core/components/p-tap.js'),
+      'chunk-search.js': output('src/app/screens/search/search.module.ts', ['chunk-search-only.js']),
+      'chunk-search-only.js': output(),
+      'styles-B.css': output('angular:styles/global:styles'),
+    },
+  };
+
+  it('are the main bundle and the lazy chunks the start loads, each with all it imports, and no other screen', () => {
+    const scripts = firstScreenScripts(metafile);
+    assert.equal(scripts[0], 'main-A.js');
+    assert.deepEqual(
+      [...scripts].sort(),
+      [
+        'main-A.js',
+        'chunk-core.js',
+        'chunk-deep.js',
+        'chunk-loader.js',
+        'chunk-ui.js',
+        'chunk-tabs.js',
+        'chunk-map.js',
+        'chunk-plan.js',
+        'chunk-tap.js',
+      ].sort(),
+    );
+  });
+
+  it('stops the build when a module that names the first screen is missing from it', () => {
+    const { 'src/app/first-screen-code.ts': _, ...inputs } = metafile.inputs;
+    assert.throws(() => firstScreenScripts({ ...metafile, inputs }), /first-screen-code/);
+  });
+
+  it('goes into the head with the text table, leaving out what the shell loads or announces already', () => {
+    const page =
+      '<html><head><script>loadScripts([\'main-A.js\'])</script><link rel="modulepreload" href="chunk-core.js"></head><body></body></html>';
+    const written = pageWithFirstScreen(page, ['main-A.js', 'chunk-core.js', 'chunk-tabs.js']);
+    assert.equal(
+      written,
+      page.replace(
+        '</head>',
+        '<link rel="modulepreload" href="chunk-tabs.js"><link rel="preload" href="assets/i18n/de.json" as="fetch" crossorigin></head>',
+      ),
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { API_PATH } from './app/data/api.service';
+import { API_PATH } from './app/data/api-paths';
 
 type FetchListener = (event: { request: { url: string }; stopImmediatePropagation(): void }) => void;
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { earlyRequest, fakeEarlyStart } from '../../testing/early-start';
 import { fakePlatform } from '../../testing/fake-platform';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { ApiService } from './api.service';
@@ -56,14 +57,13 @@ describe('ApiService', () => {
       ['device', false],
     ])('on the %s takes the token request the page sent before the app had loaded', async (_, desktop) => {
       const { api, server } = setUp({ desktop });
-      const early = {
-        url: BASE + 'token/0001',
-        body: JSON.stringify({ clientId: 'test-client', clientSecret: 'test%%2Fsecret' }),
-        desktop,
-        response: Promise.resolve({ status: 200, text: '{"accessToken":"early"}' }),
-        abort: () => undefined,
-      };
-      (window as unknown as { tamberloEarlyStart?: unknown }).tamberloEarlyStart = { token: early };
+      const early = fakeEarlyStart(desktop, {
+        token: {
+          url: BASE + 'token/0001',
+          body: JSON.stringify({ clientId: 'test-client', clientSecret: 'test%%2Fsecret' }),
+          ...earlyRequest({ status: 200, text: '{"accessToken":"early"}' }),
+        },
+      });
       try {
         expect(await api.getAccesToken()).toBe(true);
         expect(api.accessToken).toBe('early');
@@ -72,7 +72,7 @@ describe('ApiService', () => {
         await (api as unknown as { requestToken(): Promise<boolean> }).requestToken();
         expect(server.requests.map((r) => r.method)).toEqual(['POST']);
       } finally {
-        delete (window as unknown as { tamberloEarlyStart?: unknown }).tamberloEarlyStart;
+        early.remove();
       }
     });
 
@@ -107,6 +107,47 @@ describe('ApiService', () => {
       await api.getAccesToken();
       await api.getParkPlan();
       expect(await store.get('parkPlanData')).toEqual(imageInfo);
+    });
+
+    it.each([
+      ['desktop', true, BASE + 'calendar/tamberlo?access_token=tok%2Ben/1='],
+      ['device', false, BASE + 'calendar/tamberlo?access_token=tok+en/1='],
+    ])('on the %s takes the download the page sent to the address its client sends to', async (_, desktop, address) => {
+      const { api, server, store } = setUp({ desktop });
+      await api.getAccesToken();
+      const early = fakeEarlyStart(desktop);
+      early.downloads.set(address, earlyRequest({ status: 200, text: '{"de":{"early":true}}' }));
+      try {
+        expect(await api.getOpeningsTimes()).toBe(true);
+        expect(await store.get('opening_times')).toEqual({ de: { early: true } });
+        expect(server.requests.map((r) => r.method)).toEqual(['POST']);
+        // Another download of the run is the app's own.
+        server.answer(BASE + 'calendar/tamberlo', { body: {} });
+        await api.getOpeningsTimes();
+        expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET']);
+      } finally {
+        early.remove();
+      }
+    });
+
+    it('asks again itself, with a new token, when the early download finds its token refused', async () => {
+      const { api, server, store } = setUp({ desktop: false });
+      await api.getAccesToken();
+      const early = fakeEarlyStart(false);
+      early.downloads.set(BASE + 'calendar/tamberlo?access_token=tok+en/1=', earlyRequest({ status: 401, text: '' }));
+      server.answer(BASE + 'token/0001', { body: { accessToken: 'new' } });
+      server.answer(BASE + 'calendar/tamberlo', { body: { de: 'mine' } });
+      try {
+        expect(await api.getOpeningsTimes()).toBe(true);
+        expect(server.requests.map((r) => r.url)).toEqual([
+          BASE + 'token/0001',
+          BASE + 'token/0001',
+          BASE + 'calendar/tamberlo?access_token=new',
+        ]);
+        expect(await store.get('opening_times')).toEqual({ de: 'mine' });
+      } finally {
+        early.remove();
+      }
     });
 
     it('on the desktop passes the token as the only parameter of the web client', async () => {

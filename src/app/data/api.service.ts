@@ -1,16 +1,14 @@
 import { inject, Injectable } from '@angular/core';
+import { API_PATH, DOCUMENT_PATHS, type DownloadedKey, TOKEN_PATH } from './api-paths';
 import { BUILD_SETTINGS } from './build-settings.token';
 import { DocumentStore } from './document-store';
 import { DownloadTimes } from './download-times.service';
 import { CredentialStore } from './platform/credential-store';
-import { adoptEarlyToken } from './platform/early-start';
-import { HttpFailure, NativeHttp, REQUEST_TIME_LIMIT_MS, WebHttp } from './platform/http-transport';
+import { adoptEarlyDownload, adoptEarlyToken } from './platform/early-start';
+import { HttpFailure, NativeHttp, REQUEST_TIME_LIMIT_MS, WebHttp, webAddress } from './platform/http-transport';
 import { PlatformQuery } from './platform/platform-query';
 import { StorageKey } from './storage-keys';
 
-/** Where the park API's token and documents live below its address; the service worker leaves these paths alone. */
-export const API_PATH = '/de/api/v1.0/';
-const TOKEN_PATH = 'token/0001';
 /** Name of the token in the protected credential store. */
 const TOKEN_NAME = 'accessToken';
 
@@ -56,7 +54,7 @@ export class ApiService {
   }
 
   getLocations(): Promise<boolean> {
-    return this.download('locations/tamberlo', StorageKey.locations);
+    return this.download(StorageKey.locations);
   }
 
   /**
@@ -66,7 +64,7 @@ export class ApiService {
    * given a plan's `imageInfo` as soon as the response is there, before it is written.
    */
   getParkPlan(arrived?: (imageInfo: unknown) => void): Promise<boolean> {
-    return this.download('parkplan/tamberlo', StorageKey.parkPlanData, async (body) => {
+    return this.download(StorageKey.parkPlanData, async (body) => {
       const imageInfo = isObject(body) ? body['imageInfo'] : undefined;
       if (isObject(imageInfo)) {
         arrived?.(imageInfo);
@@ -78,35 +76,35 @@ export class ApiService {
   }
 
   getAttractionsDetail(): Promise<boolean> {
-    return this.download('details/all/tamberlo/attraction', StorageKey.attractionsDetail);
+    return this.download(StorageKey.attractionsDetail);
   }
 
   getEventDetail(): Promise<boolean> {
-    return this.download('details/all/tamberlo/event', StorageKey.eventDetail);
+    return this.download(StorageKey.eventDetail);
   }
 
   getMeetAndGreetDetail(): Promise<boolean> {
-    return this.download('details/all/tamberlo/meet_greet', StorageKey.meetGreetDetail);
+    return this.download(StorageKey.meetGreetDetail);
   }
 
   getKorvantaDetail(): Promise<boolean> {
-    return this.download('details/all/tamberlo/points_of_interest', StorageKey.korvantaDetail);
+    return this.download(StorageKey.korvantaDetail);
   }
 
   getPoiDetail(): Promise<boolean> {
-    return this.download('details/all/tamberlo/page', StorageKey.poiDetail);
+    return this.download(StorageKey.poiDetail);
   }
 
   getWaitingTimes(): Promise<boolean> {
-    return this.download('waitingTime/tamberlo/attraction', StorageKey.waitingTimes);
+    return this.download(StorageKey.waitingTimes);
   }
 
   getSchedule(): Promise<boolean> {
-    return this.download('dayscheme/tamberlo/1', StorageKey.schedule);
+    return this.download(StorageKey.schedule);
   }
 
   getOpeningsTimes(): Promise<boolean> {
-    return this.download('calendar/tamberlo', StorageKey.openingTimes);
+    return this.download(StorageKey.openingTimes);
   }
 
   /**
@@ -120,14 +118,10 @@ export class ApiService {
     return this.getWaitingTimes();
   }
 
-  private download(
-    path: string,
-    key: StorageKey,
-    select: (body: unknown) => unknown = (body) => body,
-  ): Promise<boolean> {
+  private download(key: DownloadedKey, select: (body: unknown) => unknown = (body) => body): Promise<boolean> {
     let download = this.downloads.get(key);
     if (download === undefined) {
-      download = this.fetchAndStore(this.settings.apiUrl + API_PATH + path, key, select).finally(() =>
+      download = this.fetchAndStore(this.settings.apiUrl + API_PATH + DOCUMENT_PATHS[key], key, select).finally(() =>
         this.downloads.delete(key),
       );
       this.downloads.set(key, download);
@@ -198,10 +192,15 @@ export class ApiService {
     return this.pendingToken;
   }
 
+  /** The page's first script has usually sent the start's downloads already, the moment the token came. */
   private send(url: string, token: string): Promise<unknown> {
-    return this.platform.isDesktop()
-      ? this.webHttp.getJson(url, { access_token: token })
-      : this.nativeHttp.getJson(`${url}?access_token=${token}`);
+    const desktop = this.platform.isDesktop();
+    const params = { access_token: token };
+    const address = desktop ? webAddress(url, params) : `${url}?access_token=${token}`;
+    return (
+      adoptEarlyDownload(address, desktop, REQUEST_TIME_LIMIT_MS) ??
+      (desktop ? this.webHttp.getJson(url, params) : this.nativeHttp.getJson(address))
+    );
   }
 }
 

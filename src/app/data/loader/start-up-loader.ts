@@ -4,9 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../api.service';
 import { DocumentStore, StoreFailure } from '../document-store';
 import { LocalNotificationsService } from '../local-notifications.service';
-import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
+import { PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
 import { PlanImageWarmer } from '../plan-image-warmer';
-import { isFresh, retryDelay } from './retry';
+import { retryDelay, reusesStoredDocuments } from './retry';
 
 /** What the loader is still waiting for. A flag never goes back to false. */
 export interface ReadinessFlags {
@@ -139,7 +139,8 @@ export class StartUpLoader {
     const now = Date.now();
     const last = await (this.lastRequestTime ?? this.readLastRequestTime());
     this.lastRequestTime = undefined;
-    if (isFresh(last, now) && (await this.storeHolds(HOURLY_DOCUMENT_KEYS))) {
+    const reuse = reusesStoredDocuments(last, now, (keys) => this.storeHolds(keys));
+    if (reuse && (await reuse)) {
       for (const [flag] of HOURLY_DOWNLOADS) this.flags[flag] = true;
       void this.planImage.warmStoredPlan();
       this.loadApp();

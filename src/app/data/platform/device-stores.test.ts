@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeEarlyStart } from '../../../testing/early-start';
 import { DeviceCredentialStore, type SecureStoragePlugin } from './credential-store';
 import { DATABASE_ANSWER_LIMIT_MS, DevicePreferencesStore, WebPreferencesStore } from './preferences-store';
 
@@ -114,5 +115,67 @@ describe('WebPreferencesStore on a browser whose database cannot be used', () =>
     await vi.advanceTimersByTimeAsync(1);
     expect(read).toBeNull();
     await expectTextsInMemory(store);
+  });
+});
+
+describe('WebPreferencesStore after the page’s first script has read the store', () => {
+  let early: ReturnType<typeof fakeEarlyStart>;
+  afterEach(() => {
+    early.remove();
+    vi.unstubAllGlobals();
+  });
+
+  /** A database of `texts` as the early script opened it, which notes each key a request reads or counts. */
+  function openedDatabase(texts: Map<string, string>) {
+    const asked: string[] = [];
+    const answer = <T>(result: () => T) => {
+      const request: { result?: T; onsuccess?: () => void } = {};
+      setTimeout(() => {
+        request.result = result();
+        request.onsuccess?.();
+      });
+      return request;
+    };
+    const transaction = { oncomplete: undefined as undefined | (() => void) };
+    const store = {
+      transaction,
+      get: (key: string) => (asked.push(`get ${key}`), answer(() => texts.get(key))),
+      count: (key: string) => (asked.push(`count ${key}`), answer(() => (texts.has(key) ? 1 : 0))),
+      put: (text: string, key: string) => {
+        texts.set(key, text);
+        setTimeout(() => transaction.oncomplete?.());
+      },
+    };
+    const database = { transaction: () => ({ objectStore: () => store }) } as unknown as IDBDatabase;
+    return { database: Promise.resolve(database), asked };
+  }
+
+  it('answers the reads it made from them, and reads a key itself once this run has written it', async () => {
+    vi.stubGlobal('indexedDB', {});
+    const { database, asked } = openedDatabase(new Map([['locations', '{"stored":true}']]));
+    early = fakeEarlyStart(false, {
+      database,
+      texts: new Map<string, Promise<string | null | undefined>>([
+        ['locations', Promise.resolve('{"early":true}')],
+        ['favorites', Promise.resolve(null)],
+        ['schedule', Promise.resolve(undefined)],
+      ]),
+      held: new Map([['locations', Promise.resolve(true)]]),
+    });
+    const store = new WebPreferencesStore();
+    expect(await store.get('locations')).toBe('{"early":true}');
+    expect(await store.get('favorites')).toBeNull();
+    expect(await store.has('locations')).toBe(true);
+    // What the script did not read, the store reads itself.
+    expect(await store.get('schedule')).toBeNull();
+    expect(asked.filter((request) => request !== 'count ')).toEqual(['get schedule']);
+    await store.set('locations', '{"written":true}');
+    expect(await store.get('locations')).toBe('{"written":true}');
+    expect(await store.has('locations')).toBe(true);
+    expect(asked.filter((request) => request !== 'count ')).toEqual([
+      'get schedule',
+      'get locations',
+      'count locations',
+    ]);
   });
 });

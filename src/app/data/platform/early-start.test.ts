@@ -1,30 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { adoptEarlyToken } from './early-start';
-import { HttpFailure } from './http-transport';
+import { earlyRequest, fakeEarlyStart } from '../../../testing/early-start';
+import { downloadAddress } from './client-requests';
+import { adoptEarlyDownload, adoptEarlyToken, parseAnswer } from './early-start';
+import { HttpFailure, webAddress } from './http-transport';
 
 const URL = 'https://api.park.test/de/api/v1.0/token/0001';
 const BODY = { clientId: 'test-client', clientSecret: 'test%%2Fsecret' };
+const DOWNLOAD = 'https://api.park.test/de/api/v1.0/calendar/tamberlo?access_token=t';
 
-/** What the page's first script leaves for the app, with its answer `answer`. */
+/** What the page's first script leaves for the app: its token request answered by `answer`. */
 function earlyToken(answer: Promise<{ status: number; text: string }>, overrides: Record<string, unknown> = {}) {
-  const token = {
-    url: URL,
-    body: JSON.stringify(BODY),
-    desktop: false,
-    response: answer,
-    abort: vi.fn(),
-    ...overrides,
-  };
-  (window as unknown as { tamberloEarlyStart?: unknown }).tamberloEarlyStart = { token };
+  const token = { url: URL, body: JSON.stringify(BODY), ...earlyRequest(answer), ...overrides };
+  fakeEarlyStart(false, { token });
   return token;
 }
 
-describe('adoptEarlyToken', () => {
-  afterEach(() => {
-    delete (window as unknown as { tamberloEarlyStart?: unknown }).tamberloEarlyStart;
-    vi.useRealTimers();
-  });
+afterEach(() => {
+  delete (window as unknown as { tamberloEarlyStart?: unknown }).tamberloEarlyStart;
+  vi.useRealTimers();
+});
 
+describe('adoptEarlyToken', () => {
   it('hands over the early request once, with its body parsed', async () => {
     earlyToken(Promise.resolve({ status: 200, text: '{"accessToken":"t"}' }));
     await expect(adoptEarlyToken(URL, BODY, false, 30_000)).resolves.toEqual({ accessToken: 't' });
@@ -43,6 +39,7 @@ describe('adoptEarlyToken', () => {
 
   it('gives nothing where the page had no early script', () => {
     expect(adoptEarlyToken(URL, BODY, false, 30_000)).toBeUndefined();
+    expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).toBeUndefined();
   });
 
   it.each([
@@ -65,4 +62,85 @@ describe('adoptEarlyToken', () => {
     await failed;
     expect(token.abort).toHaveBeenCalled();
   });
+});
+
+describe('adoptEarlyDownload', () => {
+  it('hands over the download sent to the address once, with its body parsed', async () => {
+    const early = fakeEarlyStart(false);
+    early.downloads.set(DOWNLOAD, earlyRequest({ status: 200, text: '{"de":{}}' }));
+    await expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).resolves.toEqual({ de: {} });
+    expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).toBeUndefined();
+  });
+
+  it('leaves an address the script has not sent to the app, and the script then never sends it', () => {
+    const early = fakeEarlyStart(false);
+    early.downloads.set(DOWNLOAD, earlyRequest({ status: 200, text: '{}' }));
+    const other = DOWNLOAD.replace('access_token=t', 'access_token=u');
+    expect(adoptEarlyDownload(other, false, 30_000)).toBeUndefined();
+    expect([...early.declined]).toEqual([other]);
+    expect(early.downloads.has(DOWNLOAD)).toBe(true);
+  });
+
+  it('aborts every download sent with the other client, which none can serve', () => {
+    const early = fakeEarlyStart(true);
+    const sent = earlyRequest({ status: 200, text: '{}' });
+    early.downloads.set(DOWNLOAD, sent);
+    expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).toBeUndefined();
+    expect(sent.abort).toHaveBeenCalled();
+    expect(early.downloads.size).toBe(0);
+  });
+
+  it('fails with the status of a refused token, so that the app renews it', async () => {
+    const early = fakeEarlyStart(false);
+    early.downloads.set(DOWNLOAD, earlyRequest({ status: 401, text: '' }));
+    await expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).rejects.toMatchObject({ status: 401 });
+  });
+
+  it('fails and aborts the download when no answer comes within the time limit', async () => {
+    vi.useFakeTimers();
+    const early = fakeEarlyStart(true);
+    const sent = earlyRequest(new Promise(() => undefined));
+    early.downloads.set(DOWNLOAD, sent);
+    const failed = expect(adoptEarlyDownload(DOWNLOAD, true, 30_000)).rejects.toBeInstanceOf(HttpFailure);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await failed;
+    expect(sent.abort).toHaveBeenCalled();
+  });
+});
+
+describe('an early answer read as the client reads it', () => {
+  it.each([
+    ['desktop', true, '{"a":1}', { a: 1 }],
+    ['desktop', true, ")]}',\n[1]", [1]],
+    ['desktop', true, '', null],
+    ['phone', false, '{"a":1}', { a: 1 }],
+  ])('on the %s %j gives %j', (_, desktop, text, body) => {
+    expect(parseAnswer(200, text, desktop)).toEqual(body);
+  });
+
+  it.each([
+    ['desktop', true, 200, '<html>', 200],
+    ['phone', false, 200, '', undefined],
+    ['phone', false, 200, '<html>', undefined],
+    ['desktop', true, 503, '{}', 503],
+    ['phone', false, 404, '{}', 404],
+  ])('on the %s fails for status %d with %j, with the status %s', (_, desktop, status, text, failureStatus) => {
+    expect(() => parseAnswer(status, text, desktop)).toThrow(HttpFailure);
+    try {
+      parseAnswer(status, text, desktop);
+    } catch (error) {
+      expect((error as HttpFailure).status).toBe(failureStatus);
+    }
+  });
+});
+
+describe('the early script’s download address', () => {
+  it.each(['tok+en/1=', 'a b&c', 'x@y:z$,;?#%', 'ümlaut', "plain.token-_~*()!'"])(
+    'on the desktop encodes the token %j as the web client does, and on a phone appends it unchanged',
+    (token) => {
+      const url = 'https://api.park.test/de/api/v1.0/calendar/tamberlo';
+      expect(downloadAddress(url, token, true)).toBe(webAddress(url, { access_token: token }));
+      expect(downloadAddress(url, token, false)).toBe(`${url}?access_token=${token}`);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { firstValueFrom, timeout } from 'rxjs';
+import { NATIVE_HEADERS } from './client-requests';
 
 /** How long a request may take before it counts as failed; phones' native clients can wait 10 minutes. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -35,6 +36,11 @@ export abstract class NativeHttp {
   abstract getJson(url: string): Promise<unknown>;
 }
 
+/** The address the web client sends a GET of `url` (without a query) with the parameters `params` to. */
+export function webAddress(url: string, params: Record<string, string>): string {
+  return `${url}?${new HttpParams({ fromObject: params }).toString()}`;
+}
+
 @Injectable()
 export class AngularWebHttp extends WebHttp {
   private readonly http = inject(HttpClient);
@@ -58,12 +64,6 @@ export class AngularWebHttp extends WebHttp {
     }
   }
 }
-
-/** The headers the native client puts on every request, for every host. */
-export const NATIVE_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-};
 
 @Injectable()
 export class CapacitorNativeHttp extends NativeHttp {

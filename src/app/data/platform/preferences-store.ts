@@ -1,6 +1,6 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import { earlyStore } from './early-start';
+import { earlyHeld, earlyStore, earlyText, forgetEarlyReads } from './early-start';
 
 /**
  * The device's key-value store of texts that survives restarts of the app. Values may be several MB
@@ -44,14 +44,19 @@ export class WebPreferencesStore extends PreferencesStore {
     this.keepsTexts = this.db.then((db) => db !== undefined);
   }
 
+  /** The page's first script may have read the key already, while the app was still loading. */
   async get(key: string): Promise<string | null> {
+    const early = earlyText(key);
     const db = await this.db;
     if (db === undefined) return this.memory.get(key) ?? null;
+    const text = await early;
+    if (text !== undefined) return text;
     const value = await get<unknown>(key, db);
     return typeof value === 'string' ? value : null;
   }
 
   async set(key: string, value: string): Promise<void> {
+    forgetEarlyReads(key);
     const db = await this.db;
     if (db === undefined) {
       this.memory.set(key, value);
@@ -61,8 +66,11 @@ export class WebPreferencesStore extends PreferencesStore {
   }
 
   async has(key: string): Promise<boolean> {
+    const early = earlyHeld(key);
     const db = await this.db;
     if (db === undefined) return this.memory.has(key);
+    const held = await early;
+    if (held !== undefined) return held;
     return (await db('readonly', (store) => promisifyRequest(store.count(key)))) > 0;
   }
 }

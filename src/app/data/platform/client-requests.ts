@@ -1,0 +1,51 @@
+/**
+ * How the app's two HTTP clients form the park API's requests in a browser, in plain code without the
+ * framework, so that the page's first script (src/early-start.ts) sends the very requests the clients
+ * would: the web client (the framework's HTTP client, on desktop browsers) and the native client (which
+ * in a phone browser falls back to fetch with its own headers).
+ */
+
+/** The headers the native client puts on every request, for every host. */
+export const NATIVE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+/** The Accept header the web client adds to every request that sets none. */
+const WEB_ACCEPT = 'application/json, text/plain, */*';
+
+/** The headers of the token request (a JSON POST) as the client for `desktop` sends it. */
+export function tokenHeaders(desktop: boolean): Record<string, string> {
+  return desktop ? { 'Content-Type': 'application/json', Accept: WEB_ACCEPT } : { ...NATIVE_HEADERS };
+}
+
+/** The headers of a document download (a GET) as the client for `desktop` sends it. */
+export function downloadHeaders(desktop: boolean): Record<string, string> {
+  return desktop ? { Accept: WEB_ACCEPT } : { ...NATIVE_HEADERS };
+}
+
+/** The characters the web client's parameter encoding leaves unescaped after encodeURIComponent. */
+const WEB_UNESCAPED: Readonly<Record<string, string>> = {
+  '40': '@',
+  '3A': ':',
+  '24': '$',
+  '2C': ',',
+  '3B': ';',
+  '3D': '=',
+  '3F': '?',
+  '2F': '/',
+};
+
+/**
+ * The address a download of `url` with the token is sent to: the web client encodes the token as a query
+ * parameter (with its own encoding), the native client appends it as it is.
+ */
+export function downloadAddress(url: string, token: string, desktop: boolean): string {
+  const value = desktop
+    ? encodeURIComponent(token).replace(
+        /%(\d[a-f0-9])/gi,
+        (escape, code: string) => WEB_UNESCAPED[code.toUpperCase()] ?? escape,
+      )
+    : token;
+  return `${url}?access_token=${value}`;
+}

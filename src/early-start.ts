@@ -1,0 +1,145 @@
+// The first script of the production page: scripts/settings.mjs bundles it at build time with the app's own
+// modules it imports and writes it inline into the page's head, called with the build settings. It starts
+// what a start needs before the framework has loaded, exactly as the app would: the token request; the
+// opening of the document store's database and the loader's reads ("apiRequestTime", whether each hourly
+// document is stored); and, by the loader's own rule, either all ten downloads or, while the stored
+// documents are fresh, the waiting times alone, sent the moment the token answers. The app adopts all of it
+// (data/platform/early-start.ts); where this script did not run (development server, unit tests, the device
+// shells) the app does it all itself. The first screen's documents are not read here: read while the
+// framework loads, their large texts made a restart slower, not faster.
+import { API_PATH, DOCUMENT_PATHS, TOKEN_PATH } from './app/data/api-paths';
+import { reusesStoredDocuments } from './app/data/loader/retry';
+import { downloadAddress, downloadHeaders, tokenHeaders } from './app/data/platform/client-requests';
+import type { EarlyRequest, EarlyStart } from './app/data/platform/early-start';
+import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from './app/data/storage-keys';
+
+/** The build settings the script is called with. */
+export interface EarlySettings {
+  apiUrl: string;
+  clientId: string;
+  clientSecret: string;
+}
+
+/** The document store's database and object store (data/platform/preferences-store.ts). */
+const DATABASE = 'tamberlo';
+const STORE = 'preferences';
+
+export function earlyStart(settings: EarlySettings): void {
+  const w = window as unknown as {
+    Capacitor?: { isNativePlatform?: () => boolean };
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+    tamberloEarlyStart?: EarlyStart;
+  };
+  // Inside the device shells requests go through the native client; the app sends them itself.
+  if (w.Capacitor?.isNativePlatform?.() || w.androidBridge || w.webkit?.messageHandlers?.bridge) return;
+  // The toolkit's own test for a desktop browser, which picks the app's HTTP client per request.
+  const desktop = !window.matchMedia?.('(any-pointer:coarse)').matches;
+  const early: EarlyStart = { desktop, downloads: new Map(), declined: new Set(), texts: new Map(), held: new Map() };
+
+  const url = settings.apiUrl + API_PATH + TOKEN_PATH;
+  const body = JSON.stringify({ clientId: settings.clientId, clientSecret: settings.clientSecret });
+  early.token = { url, body, ...send(url, { method: 'POST', headers: tokenHeaders(desktop), body }) };
+
+  early.database = openDatabase();
+  // Nothing writes "apiRequestTime" before the loader has decided, so it is read at once, with the hourly
+  // documents' presence, in one transaction.
+  const reads = early.database?.then((db) => db.transaction(STORE, 'readonly').objectStore(STORE));
+  if (reads) {
+    early.texts.set(
+      StorageKey.apiRequestTime,
+      reads.then((store) => readText(store, StorageKey.apiRequestTime), none),
+    );
+    for (const key of HOURLY_DOCUMENT_KEYS)
+      early.held.set(
+        key,
+        reads.then((store) => isHeld(store, key), none),
+      );
+  }
+  const reuse = decide(early);
+
+  void Promise.all([accessToken(early.token.response), reuse]).then(([token, fresh]) => {
+    if (token === undefined) return;
+    for (const key of fresh ? [StorageKey.waitingTimes] : PARK_DOCUMENT_KEYS) {
+      const address = downloadAddress(settings.apiUrl + API_PATH + DOCUMENT_PATHS[key], token, desktop);
+      // The app asked for it itself before the token came here.
+      if (early.declined.has(address)) continue;
+      early.downloads.set(address, send(address, { method: 'GET', headers: downloadHeaders(desktop) }));
+    }
+  });
+
+  w.tamberloEarlyStart = early;
+}
+
+/** Whether the loader will reuse the stored hourly documents, decided by its rule from the reads above. */
+async function decide(early: EarlyStart): Promise<boolean> {
+  const text = await early.texts.get(StorageKey.apiRequestTime);
+  let last: unknown;
+  try {
+    // The store's own reading: an unreadable time counts as none.
+    last = typeof text === 'string' ? JSON.parse(text) : undefined;
+  } catch {
+    last = undefined;
+  }
+  const holds = async (keys: readonly string[]) =>
+    (await Promise.all(keys.map((key) => early.held.get(key)))).every((held) => held === true);
+  return (await reusesStoredDocuments(last, Date.now(), holds)) === true;
+}
+
+/** Sends a request; nobody may be listening yet, so a failure is reported to the app when it adopts it. */
+function send(url: string, init: RequestInit): EarlyRequest {
+  const abort = new AbortController();
+  const response = fetch(url, { ...init, signal: abort.signal }).then(async (answer) => ({
+    status: answer.status,
+    text: await answer.text(),
+  }));
+  response.catch(none);
+  return { response, abort: () => abort.abort() };
+}
+
+/** The token of a successful token answer; the app judges every other answer itself. */
+async function accessToken(response: EarlyRequest['response']): Promise<string | undefined> {
+  try {
+    const { status, text } = await response;
+    const token =
+      status >= 200 && status <= 299 ? (JSON.parse(text) as { accessToken?: unknown } | null)?.accessToken : undefined;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function openDatabase(): Promise<IDBDatabase> | undefined {
+  try {
+    const open = indexedDB.open(DATABASE);
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+    const database = new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    database.catch(none);
+    return database;
+  } catch {
+    // No IndexedDB here (a private window of some browsers): the app opens its store itself.
+    return undefined;
+  }
+}
+
+function readText(store: IDBObjectStore, key: string): Promise<string | null> {
+  return answer(store.get(key)).then((value) => (typeof value === 'string' ? value : null));
+}
+
+function isHeld(store: IDBObjectStore, key: string): Promise<boolean> {
+  return answer(store.count(key)).then((count) => count > 0);
+}
+
+function answer<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function none(): undefined {
+  return undefined;
+}
