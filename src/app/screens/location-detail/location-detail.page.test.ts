@@ -441,6 +441,57 @@ describe('LocationDetailPage', () => {
     });
   });
 
+  describe('the newest value when it opens', () => {
+    const nl = { de: [{ id: '101', currentWaitingTime: 40 }], nl: [{ id: '101', currentWaitingTime: 50 }] };
+
+    it.each<[string, Record<string, unknown>, string, string]>([
+      [
+        'waiting times downloaded after the details: their nl value, with their time',
+        {
+          waitingTimes: nl,
+          attractionsDetailDownloadTime: TODAY.getTime() - 30 * MINUTE,
+          waitingTimesDownloadTime: TODAY.getTime() - MINUTE,
+        },
+        "50'",
+        'Stand 09:59',
+      ],
+      [
+        'waiting times of a time unknown beside the details: the details',
+        { waitingTimes: nl, attractionsDetailDownloadTime: TODAY.getTime() - 30 * MINUTE },
+        "15'",
+        'Stand 09:30, nicht mehr aktuell',
+      ],
+      [
+        'waiting times older than the details: the details',
+        {
+          waitingTimes: nl,
+          attractionsDetailDownloadTime: TODAY.getTime() - MINUTE,
+          waitingTimesDownloadTime: TODAY.getTime() - 30 * MINUTE,
+        },
+        "15'",
+        'Stand 09:59',
+      ],
+      [
+        'newer waiting times without a value for the location: the details',
+        {
+          waitingTimes: { nl: [{ id: '101', currentWaitingTime: null }] },
+          attractionsDetailDownloadTime: TODAY.getTime() - 30 * MINUTE,
+          waitingTimesDownloadTime: TODAY.getTime() - MINUTE,
+        },
+        "15'",
+        'Stand 09:30, nicht mehr aktuell',
+      ],
+    ])('with %s', async (_, stored, minutes, asOf) => {
+      const { open, waitingTimeRequests } = setUp({ ageLine: true, stored });
+      const fixture = await open(strudel());
+      fixture.detectChanges();
+      expect(fixture.componentInstance.currentWaitingTime()).toBe(minutes);
+      expect(text(fixture, '.detail__as-of')).toBe(asOf);
+      // It takes what the store holds; its own refresh still waits ten minutes.
+      expect(waitingTimeRequests()).toBe(0);
+    });
+  });
+
   describe('sharing the location', () => {
     const shareButton = (fixture: ComponentFixture<LocationDetailPage>) =>
       element(fixture, '.detail__share') as HTMLButtonElement;

@@ -21,7 +21,7 @@ import { getLocationImage } from '../../model/location-image';
 import { checkIfClosed, DETAIL_INITIAL_COLOR } from '../../model/opening-status';
 import { type DetailStatusKind, getDetailStatusKind } from '../../model/status-lines';
 import { startText, timeBlocksOfDay } from '../../model/time-blocks';
-import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
+import { sameWaitingTimesAge, waitingTimesAge, waitingTimesAreNewer } from '../../model/waiting-time-age';
 import { latestWaitingTime, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
 import { FavoriteHeartComponent } from '../favorite-heart.component';
@@ -140,6 +140,10 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     this.showWaitingTime.set(memberOf(record, 'showWaitingTime') === true);
     this.currentWaitingTime.set(waitingTimeLabel(memberOf(record, 'currentWaitingTime')) ?? '');
     this.waitingTimeDownloadedAt.set(this.downloadTimes.attractionsDetail());
+    // The record's own value is as old as the details; waiting times downloaded since then are newer.
+    if (waitingTimesAreNewer(this.downloadTimes.waitingTimes(), this.downloadTimes.attractionsDetail())) {
+      void this.showStoredWaitingTime();
+    }
     this.image.set(getLocationImage(record, 'detail'));
     const today = this.getDay();
     if (type === 'attraction') {
