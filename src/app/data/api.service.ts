@@ -7,6 +7,7 @@ import { adoptEarlyToken } from './platform/early-start';
 import { HttpFailure, NativeHttp, REQUEST_TIME_LIMIT_MS, WebHttp } from './platform/http-transport';
 import { PlatformQuery } from './platform/platform-query';
 import { StorageKey } from './storage-keys';
+import { WaitingTimeSamples } from './waiting-time-samples.service';
 
 /** Where the park API's token and documents live below its address; the service worker leaves these paths alone. */
 export const API_PATH = '/de/api/v1.0/';
@@ -29,6 +30,7 @@ export class ApiService {
   private readonly webHttp = inject(WebHttp);
   private readonly nativeHttp = inject(NativeHttp);
   private readonly downloadTimes = inject(DownloadTimes);
+  private readonly waitingTimeSamples = inject(WaitingTimeSamples);
 
   /** The access token of this run; undefined until a token request has succeeded. */
   accessToken: string | undefined;
@@ -149,8 +151,10 @@ export class ApiService {
       await this.renewToken(token);
       body = await this.send(url, await this.heldToken());
     }
-    await this.store.set(key, await select(body));
+    const value = await select(body);
+    await this.store.set(key, value);
     this.downloadTimes.stored(key);
+    this.waitingTimeSamples.downloaded(key, value);
     return true;
   }
 

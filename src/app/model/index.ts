@@ -16,3 +16,4 @@ export * from './reminders';
 export * from './waiting-time-age';
 export * from './card-order';
 export * from './plan-image';
+export * from './waiting-time-samples';
