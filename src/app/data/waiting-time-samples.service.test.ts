@@ -42,7 +42,7 @@ describe('WaitingTimeSamples', () => {
 
   it('takes a sample from every completed waiting-time download, and writes nothing before the first screen', async () => {
     const { api, samples, answer, preferences, firstScreenShown } = setUp();
-    const today = samples.today('11');
+    const today = () => samples.today('11');
     await api.getAccesToken();
     answer(20);
     await api.getWaitingTimes();
@@ -72,7 +72,7 @@ describe('WaitingTimeSamples', () => {
     server.answer(BASE + 'details/all/tamberlo/attraction', { body: { de: [{ id: '11', currentWaitingTime: 5 }] } });
     await api.getAttractionsDetail();
     await vi.advanceTimersByTimeAsync(0);
-    expect(samples.today('11')()).toEqual([]);
+    expect(samples.today('11')).toEqual([]);
   });
 
   it('adds to the samples an earlier run stored today, and starts anew on another day', async () => {
@@ -80,23 +80,23 @@ describe('WaitingTimeSamples', () => {
     const stored = { waitingTimeSamples: { day: '2026-12-24', series: [['11', [[earlier, 15]]]] } };
     const sameDay = setUp(stored);
     await sameDay.firstScreenShown();
-    expect(minutes(sameDay.samples.today('11')())).toEqual([15]);
+    expect(minutes(sameDay.samples.today('11'))).toEqual([15]);
     await sameDay.api.getAccesToken();
     sameDay.answer(25);
     await sameDay.api.getWaitingTimes();
     await vi.advanceTimersByTimeAsync(0);
-    expect(minutes(sameDay.samples.today('11')())).toEqual([15, 25]);
+    expect(minutes(sameDay.samples.today('11'))).toEqual([15, 25]);
 
     TestBed.resetTestingModule();
     vi.setSystemTime(new Date(2026, 11, 25, 9, 0));
     const nextDay = setUp({ waitingTimeSamples: sameDay.preferences.value('waitingTimeSamples') });
     await nextDay.firstScreenShown();
-    expect(nextDay.samples.today('11')()).toEqual([]);
+    expect(nextDay.samples.today('11')).toEqual([]);
     await nextDay.api.getAccesToken();
     nextDay.answer(5);
     await nextDay.api.getWaitingTimes();
     await vi.advanceTimersByTimeAsync(0);
-    expect(minutes(nextDay.samples.today('11')())).toEqual([5]);
+    expect(minutes(nextDay.samples.today('11'))).toEqual([5]);
     expect(nextDay.preferences.value('waitingTimeSamples')).toMatchObject({ day: '2026-12-25' });
   });
 
@@ -108,7 +108,7 @@ describe('WaitingTimeSamples', () => {
     answer(20);
     await expect(api.getWaitingTimes()).resolves.toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(minutes(samples.today('11')())).toEqual([20]);
+    expect(minutes(samples.today('11'))).toEqual([20]);
     expect(preferences.texts.has('waitingTimeSamples')).toBe(false);
   });
 });

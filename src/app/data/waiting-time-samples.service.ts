@@ -1,4 +1,4 @@
-import { computed, inject, Injectable, signal, type Signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { LocationId, WaitingTimesDocument } from '../model/documents';
 import {
@@ -34,9 +34,12 @@ export class WaitingTimeSamples {
     this.steps = afterStart.then(() => this.readStored());
   }
 
-  /** The samples of one location that were taken today, in ascending time; they follow every download. */
-  today(id: LocationId | undefined): Signal<readonly WaitingTimeSample[]> {
-    return computed(() => samplesOfDay(this.samples(), id, Date.now()));
+  /**
+   * The samples of one location that were taken today, in ascending time. Read from a signal, so a
+   * computed value or a template that calls it follows every download.
+   */
+  today(id: LocationId | undefined): readonly WaitingTimeSample[] {
+    return samplesOfDay(this.samples(), id, Date.now());
   }
 
   /** Notes a completed download of the document under `key`; keys other than the waiting times are ignored. */

@@ -8,6 +8,8 @@ import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import { BUILD_SETTINGS } from '../../data/build-settings.token';
 import { DownloadTimes } from '../../data/download-times.service';
+import { FirstScreenService } from '../../data/first-screen.service';
+import { WaitingTimeSamples } from '../../data/waiting-time-samples.service';
 import type {
   DetailLocation,
   DetailsRecord,
@@ -489,6 +491,44 @@ describe('LocationDetailPage', () => {
       expect(text(fixture, '.detail__as-of')).toBe(asOf);
       // It takes what the store holds; its own refresh still waits ten minutes.
       expect(waitingTimeRequests()).toBe(0);
+    });
+  });
+
+  describe("today's samples", () => {
+    it('hands the samples of its location to the chart, and follows each download', async () => {
+      const earlier = TODAY.getTime() - 20 * MINUTE;
+      const { open, answerWaitingTimes } = setUp({
+        stored: {
+          waitingTimeSamples: {
+            day: DAY,
+            series: [
+              ['101', [[earlier, 10]]],
+              ['102', [[earlier, 50]]],
+            ],
+          },
+        },
+      });
+      // The app keeps the samples from its start on; they are read once the first screen has shown.
+      TestBed.inject(WaitingTimeSamples);
+      TestBed.inject(FirstScreenService).markShown();
+      await vi.advanceTimersByTimeAsync(5_000);
+      answerWaitingTimes({ de: [{ id: '101', currentWaitingTime: 30 }], nl: [] });
+      const fixture = await open(strudel());
+      expect(fixture.componentInstance.samples()).toEqual([{ at: earlier, minutes: 10 }]);
+      expect(element(fixture, 'app-waiting-time-chart')).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS);
+      await settle();
+      expect(fixture.componentInstance.samples().map((sample) => sample.minutes)).toEqual([10, 30]);
+    });
+
+    it.each<[string, DetailsRecord]>([
+      ['a closed attraction', strudel({ temporarily_closed: true })],
+      ['an attraction that shows no waiting time', strudel({ showWaitingTime: false })],
+      ['a restaurant', { id: '201', name: 'Café', type: 'food' }],
+    ])('shows no chart for %s', async (_, record) => {
+      const { open } = setUp();
+      const fixture = await open(record);
+      expect(element(fixture, 'app-waiting-time-chart')).toBeNull();
     });
   });
 
