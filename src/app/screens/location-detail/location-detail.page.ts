@@ -120,7 +120,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     equal: sameWaitingTimesAge,
   });
 
-  /** The id the samples are kept under: the record's, as for the refresh. */
+  /** The id the samples are kept under: the record's, written as text as the waiting times' ids are. */
   private readonly samplesId = signal<LocationId | undefined>(undefined);
   /** Today's samples of the location's waiting time, drawn under it; they follow every download. */
   readonly samples = computed(() => this.waitingTimeSamples.today(this.samplesId()));
@@ -153,8 +153,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     if (waitingTimesAreNewer(this.downloadTimes.waitingTimes(), this.downloadTimes.attractionsDetail())) {
       void this.showStoredWaitingTime();
     }
-    const id = memberOf(record, 'id');
-    this.samplesId.set(typeof id === 'string' ? id : undefined);
+    this.samplesId.set(valueText(memberOf(record, 'id')));
     this.image.set(getLocationImage(record, 'detail'));
     const today = this.getDay();
     if (type === 'attraction') {
