@@ -34,6 +34,7 @@ test.describe('accessibility', () => {
     await search(page, 'Wellenreiter');
     await page.locator('app-search app-card .card__picture').click();
     await expect(page.locator('app-location-detail .detail__title')).toHaveText('Wellenreiter');
-    await expectAccessible(page, 'app-location-detail');
+    // Checked once the modal has finished fading in, which lowers every contrast on its way.
+    await expect(() => expectAccessible(page, 'app-location-detail')).toPass();
   });
 });
