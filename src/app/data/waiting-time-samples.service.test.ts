@@ -27,9 +27,6 @@ function setUp(stored: Record<string, unknown> = {}) {
   const firstScreenShown = async () => {
     TestBed.inject(FirstScreenService).markShown();
     await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_MS + 2_000);
-    // The rules load with the first step.
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
   };
   return { ...fakes, api, samples, answer, firstScreenShown };
 }

@@ -1,12 +1,17 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { LocationId, WaitingTimesDocument } from '../model/documents';
-import type { SampleDay, WaitingTimeSample } from '../model/waiting-time-samples';
+import {
+  addSamples,
+  readSampleDay,
+  type SampleDay,
+  samplesOfDay,
+  storedSampleDay,
+  type WaitingTimeSample,
+} from '../model/waiting-time-samples';
 import { DocumentStore } from './document-store';
 import { FirstScreenService } from './first-screen.service';
 import { StorageKey } from './storage-keys';
-
-type SampleRules = typeof import('../model/waiting-time-samples');
 
 /**
  * Today's samples of every attraction's waiting time: each completed download of the waiting times adds
@@ -14,16 +19,13 @@ type SampleRules = typeof import('../model/waiting-time-samples');
  *
  * Nothing of it runs on the start's path: the stored samples are read, and the downloads that completed
  * meanwhile added and written, only once the first screen has been shown and the app is idle; from then
- * on each download's samples are written as it completes, one write after another; the rules themselves
- * load only then, so the start does not carry them. A read or write that fails is passed over: the samples
- * in memory still follow every download of this run.
+ * on each download's samples are written as it completes, one write after another. A read or write that
+ * fails is passed over: the samples in memory still follow every download of this run.
  */
 @Injectable({ providedIn: 'root' })
 export class WaitingTimeSamples {
   private readonly store = inject(DocumentStore);
   private readonly samples = signal<SampleDay | undefined>(undefined);
-  /** The sample rules of the model, once loaded. */
-  private rules: SampleRules | undefined;
   /** The last step issued: the read of the stored samples, then one step per download. */
   private steps: Promise<void>;
 
@@ -37,8 +39,7 @@ export class WaitingTimeSamples {
    * computed value or a template that calls it follows every download.
    */
   today(id: LocationId | undefined): readonly WaitingTimeSample[] {
-    const samples = this.samples();
-    return samples === undefined || this.rules === undefined ? [] : this.rules.samplesOfDay(samples, id, Date.now());
+    return samplesOfDay(this.samples(), id, Date.now());
   }
 
   /** Notes a completed download of the document under `key`; keys other than the waiting times are ignored. */
@@ -49,16 +50,13 @@ export class WaitingTimeSamples {
   }
 
   private async readStored(): Promise<void> {
-    this.rules = await import('../model/waiting-time-samples');
     const stored = await this.store.get(StorageKey.waitingTimeSamples).catch(() => undefined);
-    this.samples.set(this.rules.readSampleDay(stored));
+    this.samples.set(readSampleDay(stored));
   }
 
   private async add(document: WaitingTimesDocument, at: number): Promise<void> {
-    const rules = this.rules;
-    if (rules === undefined) return;
-    const samples = rules.addSamples(this.samples(), document, at);
+    const samples = addSamples(this.samples(), document, at);
     this.samples.set(samples);
-    await this.store.set(StorageKey.waitingTimeSamples, rules.storedSampleDay(samples)).catch(() => undefined);
+    await this.store.set(StorageKey.waitingTimeSamples, storedSampleDay(samples)).catch(() => undefined);
   }
 }

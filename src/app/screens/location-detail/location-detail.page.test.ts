@@ -512,7 +512,6 @@ describe('LocationDetailPage', () => {
       TestBed.inject(WaitingTimeSamples);
       TestBed.inject(FirstScreenService).markShown();
       await vi.advanceTimersByTimeAsync(5_000);
-      await vi.dynamicImportSettled();
       answerWaitingTimes({ de: [{ id: '101', currentWaitingTime: 30 }], nl: [] });
       const fixture = await open(strudel());
       expect(fixture.componentInstance.samples()).toEqual([{ at: earlier, minutes: 10 }]);
