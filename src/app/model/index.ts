@@ -17,3 +17,4 @@ export * from './waiting-time-age';
 export * from './card-order';
 export * from './plan-image';
 export * from './waiting-time-samples';
+export * from './waiting-time-trend';

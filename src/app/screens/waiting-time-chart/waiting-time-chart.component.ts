@@ -3,13 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { removeOutline, trendingDownOutline, trendingUpOutline } from 'ionicons/icons';
-import {
-  sampleTime,
-  summariseSamples,
-  type WaitingTimeSample,
-  type WaitingTimeTrend,
-  waitingTimeTrend,
-} from '../../model/waiting-time-samples';
+import type { WaitingTimeSample } from '../../model/waiting-time-samples';
+import { sampleTime, summariseSamples, type WaitingTimeTrend, waitingTimeTrend } from '../../model/waiting-time-trend';
 import { MINUTE_SIGN } from '../../model/waiting-times';
 
 /** One sample with a value, placed in percent of the plot: x from the left, y from the top. */
