@@ -78,12 +78,16 @@ test.describe('waiting-time refresh of the detail', () => {
     await openTab(page, 'search');
     const waitingTimeDownloads = async () => (await park.requests()).filter((r) => r.path === WAITING).length;
 
-    // ätherflug: 40 in its record and in "de", 45 in "nl".
+    // ätherflug: 40 in its record and in "de", 45 in "nl". The start's download is newer than the record, so
+    // the detail opens with its nl value; each refresh brings it again, with the refresh's time.
     const first = await openDetail(page, 'ätherflug');
     const shown = first.locator('.detail__waiting-time');
-    await expect(shown).toHaveText("40'");
+    const asOf = first.locator('.detail__as-of');
+    await expect(shown).toHaveText("45'");
+    const openedWith = await asOf.textContent();
     const beforeFirst = await waitingTimeDownloads();
     await page.clock.fastForward('10:00');
+    await expect(asOf).not.toHaveText(openedWith!);
     await expect(shown).toHaveText("45'");
     // The Park tab may refresh on its own timer too; whatever it adds per ten minutes, it adds again below.
     const withOneDetail = (await waitingTimeDownloads()) - beforeFirst;
@@ -94,10 +98,11 @@ test.describe('waiting-time refresh of the detail', () => {
 
     // A second detail opened after the first was closed: ten minutes on, only its own refresh is added.
     const second = await openDetail(page, 'ätherflug');
-    await expect(second.locator('.detail__waiting-time')).toHaveText("40'");
+    await expect(second.locator('.detail__waiting-time')).toHaveText("45'");
+    const secondOpenedWith = await second.locator('.detail__as-of').textContent();
     const beforeSecond = await waitingTimeDownloads();
     await page.clock.fastForward('10:00');
-    await expect(second.locator('.detail__waiting-time')).toHaveText("45'");
+    await expect(second.locator('.detail__as-of')).not.toHaveText(secondOpenedWith!);
     expect((await waitingTimeDownloads()) - beforeSecond).toBe(withOneDetail);
   });
 });

@@ -8,6 +8,7 @@ import { adoptEarlyDownload, adoptEarlyToken } from './platform/early-start';
 import { HttpFailure, NativeHttp, REQUEST_TIME_LIMIT_MS, WebHttp, webAddress } from './platform/http-transport';
 import { PlatformQuery } from './platform/platform-query';
 import { StorageKey } from './storage-keys';
+import { WaitingTimeSamples } from './waiting-time-samples.service';
 
 /** Name of the token in the protected credential store. */
 const TOKEN_NAME = 'accessToken';
@@ -27,6 +28,7 @@ export class ApiService {
   private readonly webHttp = inject(WebHttp);
   private readonly nativeHttp = inject(NativeHttp);
   private readonly downloadTimes = inject(DownloadTimes);
+  private readonly waitingTimeSamples = inject(WaitingTimeSamples);
 
   /** The access token of this run; undefined until a token request has succeeded. */
   accessToken: string | undefined;
@@ -143,8 +145,10 @@ export class ApiService {
       await this.renewToken(token);
       body = await this.send(url, await this.heldToken());
     }
-    await this.store.set(key, await select(body));
+    const value = await select(body);
+    await this.store.set(key, value);
     this.downloadTimes.stored(key);
+    this.waitingTimeSamples.downloaded(key, value);
     return true;
   }
 

@@ -27,6 +27,8 @@ export const StorageKey = {
    * the waiting times the cards show come from these records.
    */
   attractionsDetailDownloadTime: 'attractionsDetailDownloadTime',
+  /** Today's waiting time of each attraction at each download (see `StoredSampleDay` of the model). */
+  waitingTimeSamples: 'waitingTimeSamples',
 } as const;
 
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];

@@ -24,6 +24,16 @@ describe('shownWaitingMinutes', () => {
   ])('%s', (_, record, expected) => {
     expect(shownWaitingMinutes(record, TODAY)).toBe(expected);
   });
+
+  it.each<[string, DetailsRecord, string, number | undefined]>([
+    ["the live label's minutes over the record's", ride('A', 15), "50'", 50],
+    ['a live label for a record without a value', ride('A', null), "0'", 0],
+    ['a live label the card does not show', ride('A', 15, { showWaitingTime: false }), "50'", undefined],
+    ['a live label of a closed attraction', ride('A', 15, { temporarily_closed: true }), "50'", undefined],
+    ['a live label that is no number', ride('A', 15), "bald'", undefined],
+  ])('%s', (_, record, live, expected) => {
+    expect(shownWaitingMinutes(record, TODAY, live)).toBe(expected);
+  });
 });
 
 describe('orderCards', () => {
@@ -52,6 +62,24 @@ describe('orderCards', () => {
       'Dino-Bahn',
       'Zackenblitz',
       'Achterbahn',
+      'Café',
+      'Geisterhaus',
+    ]);
+  });
+
+  it('orders by the live labels where the cards show them', () => {
+    const live = new Map([
+      ['Zackenblitz', "1'"],
+      ['Achterbahn', "10'"],
+      ['Geisterhaus', "0'"],
+    ]);
+    expect(names(orderCards(cards, 'waitingTime', TODAY, (card) => live.get(card.name!)))).toEqual([
+      'Eisberg',
+      'Zackenblitz',
+      'Bärenfluss',
+      'Karussell',
+      'Achterbahn',
+      'Dino-Bahn',
       'Café',
       'Geisterhaus',
     ]);

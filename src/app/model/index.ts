@@ -16,3 +16,5 @@ export * from './reminders';
 export * from './waiting-time-age';
 export * from './card-order';
 export * from './plan-image';
+export * from './waiting-time-samples';
+export * from './waiting-time-trend';

@@ -23,8 +23,10 @@ export interface CardStatusLine {
  * than false (it alone decides the label, whatever the dot says). Attractions: the closed label when the
  * card rule found them closed, else the dot with the waiting time when `showWaitingTime` is true. Events
  * and meet-and-greets: their `timeBlocks` when they carry any value there. Other types: nothing.
+ * `liveWaitingTime`, where given, is a label of the live waiting times (as the plan's marker shows it),
+ * shown in place of the record's own value.
  */
-export function getCardStatusLine(record: RuleRecord, openStatus: boolean): CardStatusLine {
+export function getCardStatusLine(record: RuleRecord, openStatus: boolean, liveWaitingTime?: string): CardStatusLine {
   const line: CardStatusLine = { kind: 'none', waitingTime: undefined, timeBlocks: [] };
   switch (memberOf(record, 'type')) {
     case 'food':
@@ -40,7 +42,7 @@ export function getCardStatusLine(record: RuleRecord, openStatus: boolean): Card
       }
       line.kind = 'waitingTime';
       if (memberOf(record, 'showWaitingTime') === true) {
-        line.waitingTime = waitingTimeLabel(memberOf(record, 'currentWaitingTime'));
+        line.waitingTime = liveWaitingTime ?? waitingTimeLabel(memberOf(record, 'currentWaitingTime'));
       }
       break;
     case 'event':

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   msUntilWaitingTimesTurnOld,
   refreshDueOnReturn,
+  waitingTimesAreNewer,
   waitingTimesAge,
   type WaitingTimesAge,
 } from './waiting-time-age';
@@ -55,5 +56,19 @@ describe('refreshDueOnReturn', () => {
     ['a stored text', String(DOWNLOAD), DOWNLOAD, true],
   ])('%s', (_, downloadedAt, now, expected) => {
     expect(refreshDueOnReturn(downloadedAt, now)).toBe(expected);
+  });
+});
+
+describe('waitingTimesAreNewer', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['waiting times after the details', 2_000, 1_000, true],
+    ['waiting times at the same moment', 1_000, 1_000, false],
+    ['waiting times before the details', 1_000, 2_000, false],
+    ['waiting times of unknown time', undefined, 1_000, false],
+    ['a stored time that is no number', '2000', 1_000, false],
+    ['details of unknown time', 1_000, undefined, true],
+    ['neither time known', undefined, null, false],
+  ])('%s', (_, waitingTimesAt, detailsAt, newer) => {
+    expect(waitingTimesAreNewer(waitingTimesAt, detailsAt)).toBe(newer);
   });
 });

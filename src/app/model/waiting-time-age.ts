@@ -66,3 +66,15 @@ export function refreshDueOnReturn(downloadedAt: unknown, now: number): boolean 
   if (typeof downloadedAt !== 'number' || !Number.isFinite(downloadedAt)) return true;
   return Math.abs(now - downloadedAt) >= WAITING_TIME_REFRESH_MS;
 }
+
+/**
+ * Whether the waiting times downloaded at `waitingTimesAt` are newer than the details records downloaded at
+ * `detailsAt`, so that a screen opening with a record's own value shows the waiting times' instead. Waiting
+ * times of unknown time are never taken; details of unknown time are older than any waiting times of known
+ * time (they come from before the app kept the times).
+ */
+export function waitingTimesAreNewer(waitingTimesAt: unknown, detailsAt: unknown): boolean {
+  if (typeof waitingTimesAt !== 'number' || !Number.isFinite(waitingTimesAt)) return false;
+  if (typeof detailsAt !== 'number' || !Number.isFinite(detailsAt)) return true;
+  return waitingTimesAt > detailsAt;
+}

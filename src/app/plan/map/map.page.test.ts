@@ -222,10 +222,13 @@ describe('MapPage', () => {
     (control() as HTMLButtonElement).click();
     fixture.detectChanges();
     expect(control().getAttribute('aria-pressed')).toBe('true');
-    // The one attraction whose card shows a waiting time comes first; the rest keep their name order.
+    // The attractions whose cards show a waiting time come first by their markers' minutes (Turmflieger's
+    // "0'", Strudel's "20'"); the rest keep their name order.
     const names = (records: readonly { name?: unknown }[]) => records.map((record) => record.name);
     const strudel = page.cards().find((record) => record.id === PARK_IDS.strudel)!;
-    expect(names(page.listedCards())).toEqual(names([strudel, ...page.cards().filter((r) => r !== strudel)]));
+    const turmflieger = page.cards().find((record) => record.id === PARK_IDS.turmflieger)!;
+    const timed = [turmflieger, strudel];
+    expect(names(page.listedCards())).toEqual(names([...timed, ...page.cards().filter((r) => !timed.includes(r))]));
 
     page.toggleFilter('food');
     page.toggleFilter('food');
@@ -234,7 +237,26 @@ describe('MapPage', () => {
     fixture.detectChanges();
     expect(page.cardOrder()).toBe('waitingTime');
     expect(control().getAttribute('aria-pressed')).toBe('true');
-    expect(page.listedCards()[0]).toBe(page.cards().find((record) => record.id === PARK_IDS.strudel));
+    expect(page.listedCards()[1]).toBe(page.cards().find((record) => record.id === PARK_IDS.strudel));
+  });
+
+  it("gives each list card its marker's minutes, and orders the shortest first by them", async () => {
+    // The details records say 15 minutes for Strudel and nothing for Turmflieger; the refresh says otherwise.
+    storeWaitingTimes({
+      de: [
+        { id: PARK_IDS.strudel, currentWaitingTime: 35 },
+        { id: PARK_IDS.turmflieger, currentWaitingTime: 5 },
+      ],
+    });
+    await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS);
+    await settle();
+    page.toggleDisplayMode();
+    page.toggleCardOrder();
+    const card = (id: string) => page.cards().find((record) => record.id === id)!;
+    expect(page.cardWaitingTime(card(PARK_IDS.strudel))).toBe(label(PARK_IDS.strudel));
+    expect(page.cardWaitingTime(card(PARK_IDS.strudel))).toBe("35'");
+    expect(page.cardWaitingTime(card(PARK_IDS.geisterhaus))).toBeUndefined();
+    expect(page.listedCards().slice(0, 2)).toEqual([card(PARK_IDS.turmflieger), card(PARK_IDS.strudel)]);
   });
 
   describe('a start at a shared location link', () => {

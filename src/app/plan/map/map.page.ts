@@ -42,7 +42,7 @@ import {
   type WaitingTimesDocument,
 } from '../../model/documents';
 import { dayKey } from '../../model/calendar';
-import { hasValue, isPlainRecord } from '../../model/key-order';
+import { hasValue, isPlainRecord, memberOf, valueText } from '../../model/key-order';
 import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
 import { waitingTimeLabels } from '../../model/waiting-times';
 import { DisplayLanguage } from '../../data/display-language.service';
@@ -147,7 +147,7 @@ export class MapPage implements OnInit, OnDestroy {
   /** Waiting-time labels by location key. */
   readonly waitingTimes = signal<Readonly<Record<string, string>>>({});
   /** When the waiting times that the labels were last taken from were downloaded. */
-  private readonly labelsDownloadedAt = signal<number | undefined>(undefined);
+  protected readonly labelsDownloadedAt = signal<number | undefined>(undefined);
   /** How old the labels are: the header says it, and old labels look dimmed. */
   readonly labelsAge = computed(() => waitingTimesAge(this.labelsDownloadedAt(), this.downloadTimes.now()), {
     equal: sameWaitingTimesAge,
@@ -166,7 +166,9 @@ export class MapPage implements OnInit, OnDestroy {
   /** How the list orders its cards; the visitor's choice holds for the run, across modes and filters. */
   readonly cardOrder = signal<CardOrder>('name');
   /** The cards as the list shows them, in the chosen order. */
-  readonly listedCards = computed(() => orderCards(this.cards(), this.cardOrder(), this.getDay()));
+  readonly listedCards = computed(() =>
+    orderCards(this.cards(), this.cardOrder(), this.getDay(), (card) => this.cardWaitingTime(card)),
+  );
 
   /** The plan box's side ratio, when the plan has a size. */
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
@@ -322,6 +324,12 @@ export class MapPage implements OnInit, OnDestroy {
     this.refitTimer = setTimeout(() => {
       this.calculateScale();
     }, REFIT_DELAY_MS);
+  }
+
+  /** The label a card of the list shows, the same as its marker's: the live one under the record's id. */
+  cardWaitingTime(card: DetailsRecord): string | undefined {
+    const id = valueText(memberOf(card, 'id'));
+    return id === undefined ? undefined : (memberOf(this.waitingTimes(), id) as string | undefined);
   }
 
   /** Switches the list between name order and the shortest waiting time first. */

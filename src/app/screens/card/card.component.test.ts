@@ -147,6 +147,32 @@ describe('CardComponent', () => {
       expect(element(fixture, '.card__status--old')).not.toBeNull();
     });
 
+    it('shows a live waiting time in place of its record’s, follows it, and judges it by its own download', async () => {
+      // The details are an hour old; the live label is a minute old.
+      const { create } = setUp('/tabs/map', { detailsDownloadedAt: TODAY.getTime() - 60 * MINUTE });
+      const fixture = await create(attraction({}));
+      expect(text(fixture, '.card__status')).toBe("Wartezeit: 15', nicht mehr aktuell");
+      fixture.componentRef.setInput('liveWaitingTime', "50'");
+      fixture.componentRef.setInput('liveWaitingTimeDownloadedAt', TODAY.getTime() - MINUTE);
+      fixture.detectChanges();
+      expect(text(fixture, '.card__status')).toBe("Wartezeit: 50'");
+      fixture.componentRef.setInput('liveWaitingTime', "55'");
+      fixture.detectChanges();
+      expect(text(fixture, '.card__status')).toBe("Wartezeit: 55'");
+    });
+
+    it.each<[string, DetailsRecord]>([
+      ['a closed attraction', attraction({ temporarily_closed: true })],
+      ['an attraction that shows no waiting time', attraction({ showWaitingTime: false })],
+    ])('%s shows no live waiting time either', async (_, record) => {
+      const { create } = setUp();
+      const fixture = await create(record);
+      const before = text(fixture, '.card__status');
+      fixture.componentRef.setInput('liveWaitingTime', "50'");
+      fixture.detectChanges();
+      expect(text(fixture, '.card__status')).toBe(before);
+    });
+
     it('lists a show’s blocks by their keys compared as text, with a divider before all but the first', async () => {
       const { create } = setUp();
       const timeBlocks = Object.fromEntries(

@@ -26,8 +26,8 @@ const LEAVE_STEP_MS = 200;
 
 /**
  * One location in a list: picture, name, a status line by type, the type icon and the favourite heart. A
- * tap on the picture or the name column opens the detail. Everything but the heart is worked out once, at
- * creation: a card does not follow later downloads or the change of day.
+ * tap on the picture or the name column opens the detail. Everything but the heart and a live waiting time
+ * is worked out once, at creation: a card does not follow later downloads of its record or the change of day.
  */
 @Component({
   selector: 'app-card',
@@ -45,6 +45,13 @@ export class CardComponent implements OnInit {
 
   readonly location = input<CardLocation>();
   /**
+   * The live waiting-time label of the location (the Park tab's list passes its marker's), shown in place of
+   * the record's own value; it follows every refresh. Undefined keeps the record's value.
+   */
+  readonly liveWaitingTime = input<string | undefined>(undefined);
+  /** When the live label was downloaded; its age decides whether the status line looks dimmed. */
+  readonly liveWaitingTimeDownloadedAt = input<number | undefined>(undefined);
+  /**
    * Raised at the end of every removal step, after the leave animation on the favourites tab and once the
    * list has been written, so a listener that reads "favorites" sees the location gone. Carries the card's
    * element.
@@ -59,17 +66,27 @@ export class CardComponent implements OnInit {
 
   readonly name = signal('');
   protected readonly statusLine = signal<CardStatusLineKind>('none');
+  /** Set at creation: until then the card shows nothing of its own. */
+  private readonly created = signal(false);
   /** The waiting time with its minute sign; undefined shows the dot alone. */
-  readonly waitingTime = signal<string | undefined>(undefined);
+  readonly waitingTime = computed(() =>
+    this.created()
+      ? getCardStatusLine(this.location(), this.openStatus(), this.liveWaitingTime()).waitingTime
+      : undefined,
+  );
   readonly timeBlocks = signal<TimeBlock[]>([]);
   protected readonly startText = startText;
   /**
-   * Whether the waiting time shown is no longer current. It comes from the attractions' details, so it is
-   * as old as their last download; the status line then looks dimmed.
+   * Whether the waiting time shown is no longer current. The record's own value is as old as the last
+   * download of the attractions' details, a live label as its download; the status line then looks dimmed.
    */
-  readonly waitingTimeOld = computed(
-    () => !waitingTimesAge(this.downloadTimes.attractionsDetail(), this.downloadTimes.now()).current,
-  );
+  readonly waitingTimeOld = computed(() => {
+    const downloadedAt =
+      this.liveWaitingTime() === undefined
+        ? this.downloadTimes.attractionsDetail()
+        : this.liveWaitingTimeDownloadedAt();
+    return !waitingTimesAge(downloadedAt, this.downloadTimes.now()).current;
+  });
 
   private detailOpen = false;
 
@@ -89,7 +106,7 @@ export class CardComponent implements OnInit {
     this.name.set(valueText(memberOf(location, 'name')) ?? '');
     const line = getCardStatusLine(location, status.openStatus);
     this.statusLine.set(line.kind);
-    this.waitingTime.set(line.waitingTime);
+    this.created.set(true);
     this.timeBlocks.set(line.timeBlocks);
   }
 

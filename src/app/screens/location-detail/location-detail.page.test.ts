@@ -8,6 +8,8 @@ import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import { BUILD_SETTINGS } from '../../data/build-settings.token';
 import { DownloadTimes } from '../../data/download-times.service';
+import { FirstScreenService } from '../../data/first-screen.service';
+import { WaitingTimeSamples } from '../../data/waiting-time-samples.service';
 import type {
   DetailLocation,
   DetailsRecord,
@@ -438,6 +440,95 @@ describe('LocationDetailPage', () => {
       await vi.advanceTimersByTimeAsync(10 * MINUTE);
       await settle();
       expect(shown(fixture)).toEqual({ asOf: 'Stand 09:45, nicht mehr aktuell', old: true });
+    });
+  });
+
+  describe('the newest value when it opens', () => {
+    const nl = { de: [{ id: '101', currentWaitingTime: 40 }], nl: [{ id: '101', currentWaitingTime: 50 }] };
+
+    it.each<[string, Record<string, unknown>, string, string]>([
+      [
+        'waiting times downloaded after the details: their nl value, with their time',
+        {
+          waitingTimes: nl,
+          attractionsDetailDownloadTime: TODAY.getTime() - 30 * MINUTE,
+          waitingTimesDownloadTime: TODAY.getTime() - MINUTE,
+        },
+        "50'",
+        'Stand 09:59',
+      ],
+      [
+        'waiting times of a time unknown beside the details: the details',
+        { waitingTimes: nl, attractionsDetailDownloadTime: TODAY.getTime() - 30 * MINUTE },
+        "15'",
+        'Stand 09:30, nicht mehr aktuell',
+      ],
+      [
+        'waiting times older than the details: the details',
+        {
+          waitingTimes: nl,
+          attractionsDetailDownloadTime: TODAY.getTime() - MINUTE,
+          waitingTimesDownloadTime: TODAY.getTime() - 30 * MINUTE,
+        },
+        "15'",
+        'Stand 09:59',
+      ],
+      [
+        'newer waiting times without a value for the location: the details',
+        {
+          waitingTimes: { nl: [{ id: '101', currentWaitingTime: null }] },
+          attractionsDetailDownloadTime: TODAY.getTime() - 30 * MINUTE,
+          waitingTimesDownloadTime: TODAY.getTime() - MINUTE,
+        },
+        "15'",
+        'Stand 09:30, nicht mehr aktuell',
+      ],
+    ])('with %s', async (_, stored, minutes, asOf) => {
+      const { open, waitingTimeRequests } = setUp({ ageLine: true, stored });
+      const fixture = await open(strudel());
+      fixture.detectChanges();
+      expect(fixture.componentInstance.currentWaitingTime()).toBe(minutes);
+      expect(text(fixture, '.detail__as-of')).toBe(asOf);
+      // It takes what the store holds; its own refresh still waits ten minutes.
+      expect(waitingTimeRequests()).toBe(0);
+    });
+  });
+
+  describe("today's samples", () => {
+    it('hands the samples of its location to the chart, and follows each download', async () => {
+      const earlier = TODAY.getTime() - 20 * MINUTE;
+      const { open, answerWaitingTimes } = setUp({
+        stored: {
+          waitingTimeSamples: {
+            day: DAY,
+            series: [
+              ['101', [[earlier, 10]]],
+              ['102', [[earlier, 50]]],
+            ],
+          },
+        },
+      });
+      // The app keeps the samples from its start on; they are read once the first screen has shown.
+      TestBed.inject(WaitingTimeSamples);
+      TestBed.inject(FirstScreenService).markShown();
+      await vi.advanceTimersByTimeAsync(5_000);
+      answerWaitingTimes({ de: [{ id: '101', currentWaitingTime: 30 }], nl: [] });
+      const fixture = await open(strudel());
+      expect(fixture.componentInstance.samples()).toEqual([{ at: earlier, minutes: 10 }]);
+      expect(element(fixture, 'app-waiting-time-chart')).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS);
+      await settle();
+      expect(fixture.componentInstance.samples().map((sample) => sample.minutes)).toEqual([10, 30]);
+    });
+
+    it.each<[string, DetailsRecord]>([
+      ['a closed attraction', strudel({ temporarily_closed: true })],
+      ['an attraction that shows no waiting time', strudel({ showWaitingTime: false })],
+      ['a restaurant', { id: '201', name: 'Café', type: 'food' }],
+    ])('shows no chart for %s', async (_, record) => {
+      const { open } = setUp();
+      const fixture = await open(record);
+      expect(element(fixture, 'app-waiting-time-chart')).toBeNull();
     });
   });
 

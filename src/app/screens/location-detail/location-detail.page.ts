@@ -13,6 +13,7 @@ import { DownloadTimes } from '../../data/download-times.service';
 import { LinkSharing } from '../../data/platform/link-sharing';
 import { StorageKey } from '../../data/storage-keys';
 import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
+import { WaitingTimeSamples } from '../../data/waiting-time-samples.service';
 import { todayKey } from '../../model/calendar';
 import type { DetailLocation, DetailsRecord, LocationId, TimeBlock, WaitingTimesDocument } from '../../model/documents';
 import { getHeightBands } from '../../model/height-bands';
@@ -21,13 +22,14 @@ import { getLocationImage } from '../../model/location-image';
 import { checkIfClosed, DETAIL_INITIAL_COLOR } from '../../model/opening-status';
 import { type DetailStatusKind, getDetailStatusKind } from '../../model/status-lines';
 import { startText, timeBlocksOfDay } from '../../model/time-blocks';
-import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
+import { sameWaitingTimesAge, waitingTimesAge, waitingTimesAreNewer } from '../../model/waiting-time-age';
 import { latestWaitingTime, waitingTimeLabel } from '../../model/waiting-times';
 import { FavoriteHeart } from '../favorite-heart';
 import { FavoriteHeartComponent } from '../favorite-heart.component';
 import { FavoritesService } from '../../data/favorites.service';
 import { LocationLinks } from '../location-link';
 import { OutsideLinksDirective } from '../outside-links.directive';
+import { WaitingTimeChartComponent } from '../waiting-time-chart/waiting-time-chart.component';
 import { WaitingTimesAgeComponent } from '../waiting-times-age/waiting-times-age.component';
 import { OPEN_ON_PLAN } from './open-on-plan';
 
@@ -63,6 +65,7 @@ function plainText(markup: string): string {
     IonIcon,
     TranslatePipe,
     WaitingTimesAgeComponent,
+    WaitingTimeChartComponent,
     OutsideLinksDirective,
     FavoriteHeartComponent,
   ],
@@ -76,6 +79,7 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly downloadTimes = inject(DownloadTimes);
   private readonly sharing = inject(LinkSharing);
   private readonly links = inject(LocationLinks);
+  private readonly waitingTimeSamples = inject(WaitingTimeSamples);
 
   readonly location = input.required<DetailLocation>();
 
@@ -116,6 +120,11 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     equal: sameWaitingTimesAge,
   });
 
+  /** The id the samples are kept under: the record's, written as text as the waiting times' ids are. */
+  private readonly samplesId = signal<LocationId | undefined>(undefined);
+  /** Today's samples of the location's waiting time, drawn under it; they follow every download. */
+  readonly samples = computed(() => this.waitingTimeSamples.today(this.samplesId()));
+
   /** Whether any band has a text; only then the length pictogram heads them. */
   protected readonly hasHeightBands = computed(
     () => !!(this.heightGood() || this.heightSupervised() || this.heightBad()),
@@ -140,6 +149,11 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     this.showWaitingTime.set(memberOf(record, 'showWaitingTime') === true);
     this.currentWaitingTime.set(waitingTimeLabel(memberOf(record, 'currentWaitingTime')) ?? '');
     this.waitingTimeDownloadedAt.set(this.downloadTimes.attractionsDetail());
+    // The record's own value is as old as the details; waiting times downloaded since then are newer.
+    if (waitingTimesAreNewer(this.downloadTimes.waitingTimes(), this.downloadTimes.attractionsDetail())) {
+      void this.showStoredWaitingTime();
+    }
+    this.samplesId.set(valueText(memberOf(record, 'id')));
     this.image.set(getLocationImage(record, 'detail'));
     const today = this.getDay();
     if (type === 'attraction') {
