@@ -52,6 +52,8 @@ async function expectTipOnPoint(page: Page, name: string, point: { x: number; y:
 
 /** Waits until the element stops moving (a gesture's or an animation's last frame has been drawn). */
 async function settledBox(locator: Locator) {
+  // A page that is still being put on screen has no box yet.
+  await expect(locator).toBeVisible();
   let last = '';
   await expect
     .poll(async () => {
@@ -546,6 +548,7 @@ test.describe('the Park tab', () => {
     await expect(single.locator('.plan-marker')).toHaveAttribute('alt', 'Zackenblitz');
     // The plan's full height fills the screen (once the page has slid in); the marker stands at the
     // document's own position.
+    await expect(image).toBeVisible();
     const screen = page.viewportSize()!;
     await expect
       .poll(async () => {

@@ -58,9 +58,10 @@ test.describe('the core journeys', () => {
         'ätherflug',
       ]);
     await visitor.click('app-map .map-order');
+    // The cards wait as their markers show: Nebelturm's "0'" first.
     await expect
       .poll(async () => (await visitor.texts(mapTitles)).slice(0, 3))
-      .toEqual(['Zackenblitz', 'Wellenreiter', 'ätherflug']);
+      .toEqual(['Nebelturm', 'Zackenblitz', 'Wellenreiter']);
   });
 
   test('a search lists the matching cards in name order', async ({ visitor }) => {
