@@ -1,5 +1,5 @@
 /** What both plans need to draw the plan and its markers. */
-import type { LocationEntry, ParkPlan } from '../model/documents';
+import type { LocationEntry, LocationId, ParkPlan } from '../model/documents';
 import { valueText } from '../model/key-order';
 import { calculatePercentage, type MarkerExtent, planSize } from './plan-geometry';
 
@@ -47,6 +47,14 @@ export function placeMarkers(entries: readonly LocationEntry[], plan: ParkPlan):
     });
   }
   return markers;
+}
+
+/**
+ * The waiting-time label an attraction marker carries: the one its location key has among `labels`, none
+ * for other markers and for a key without one.
+ */
+export function markerLabel(marker: PlanMarker, labels: ReadonlyMap<LocationId, string>): string | undefined {
+  return marker.attraction && marker.entry.key !== undefined ? labels.get(marker.entry.key) : undefined;
 }
 
 /**

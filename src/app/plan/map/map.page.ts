@@ -37,6 +37,7 @@ import {
   EXTRA_FILTERS,
   type ExtraFilter,
   type LocationEntry,
+  type LocationId,
   type LocationsDocument,
   type ParkPlan,
   type WaitingTimesDocument,
@@ -56,6 +57,7 @@ import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize, scaleAfterResize } 
 import {
   markerExtents,
   markerAccessibleName,
+  markerLabel,
   placeMarkers,
   planBackground,
   planImageUrl,
@@ -128,6 +130,7 @@ export class MapPage implements OnInit, OnDestroy {
   protected readonly chips = CHIPS;
   protected readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
   protected readonly maxScale = PLAN_MAX_SCALE;
+  protected readonly markerLabel = markerLabel;
 
   readonly filters = new PlanFilters(() => this.getDay());
 
@@ -141,7 +144,7 @@ export class MapPage implements OnInit, OnDestroy {
   readonly viewMode = signal<ViewMode>('plan');
   minPlanScale: number | undefined;
   /** Waiting-time labels by location key. */
-  readonly waitingTimes = signal<Readonly<Record<string, string>>>({});
+  readonly waitingTimes = signal<ReadonlyMap<LocationId, string>>(new Map());
   /** When the waiting times that the labels were last taken from were downloaded. */
   private readonly labelsDownloadedAt = signal<number | undefined>(undefined);
   /** How old the labels are: the header says it, and old labels look dimmed. */
@@ -149,7 +152,7 @@ export class MapPage implements OnInit, OnDestroy {
     equal: sameWaitingTimesAge,
   });
   /** Whether any label has been taken yet; until then the header says nothing about their age. */
-  readonly hasLabels = computed(() => Object.keys(this.waitingTimes()).length > 0);
+  readonly hasLabels = computed(() => this.waitingTimes().size > 0);
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
   readonly markers = signal<readonly PlanMarker[]>([]);
@@ -269,7 +272,7 @@ export class MapPage implements OnInit, OnDestroy {
     const document = await this.store.get<WaitingTimesDocument>(StorageKey.waitingTimes).catch(() => undefined);
     const labels = waitingTimeLabels(document, 'de');
     if (labels.size === 0) return;
-    this.waitingTimes.set({ ...this.waitingTimes(), ...Object.fromEntries(labels) });
+    this.waitingTimes.set(new Map([...this.waitingTimes(), ...labels]));
     // The stored document is the one downloaded last, so its time is the one kept last.
     this.labelsDownloadedAt.set(this.downloadTimes.waitingTimes());
   }
@@ -313,9 +316,9 @@ export class MapPage implements OnInit, OnDestroy {
    * one, its type), and for an attraction its waiting time, with the note that it is no longer current when
    * the labels are old.
    */
-  markerName(marker: PlanMarker, labels: Readonly<Record<string, string>>, labelsCurrent = true): string {
+  markerName(marker: PlanMarker, labels: ReadonlyMap<LocationId, string>, labelsCurrent = true): string {
     const name = markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
-    const label = marker.attraction ? labels[marker.entry.key ?? ''] : undefined;
+    const label = markerLabel(marker, labels);
     if (!label) return name;
     const named = this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') });
     return labelsCurrent
