@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, HOURLY, openApp, openTab, PARK_API, test, writeStored } from './fixtures';
+import { expectAccessible } from './accessibility';
+import { expect, HOURLY, openApp, openTab, PARK_API, readStored, test, writeStored } from './fixtures';
 
 /** A value that neither `Number(...)` nor `String(...)` can convert: its own toString is no method. */
 const UNREADABLE = { toString: 'x' };
@@ -282,5 +283,43 @@ test.describe('locations whose ids are the names every object has', () => {
     await page.locator('app-schedule ion-segment-button[value="attractions"]').click();
     await expect(page.locator('app-schedule app-card .card__title')).toHaveText(['Kettenflieger', 'Gruselgruft']);
     expect(failures).toEqual([]);
+  });
+});
+
+test.describe('a stored plan that cannot be drawn', () => {
+  test('the plan button of the detail still opens the plan of the location, which says why it shows none', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const plan = (await readStored(page, 'parkPlanData')) as Json;
+    const detail = page.locator('app-location-detail');
+    const single = page.locator('app-single-location');
+    for (const [name, broken] of [
+      ['without a picture', { ...plan, imageUrl: UNREADABLE }],
+      ['with a width written as text', { ...plan, width: String(plan['width']) }],
+      ['with a height of 0', { ...plan, height: 0 }],
+      ['as a list', [plan]],
+    ] as const) {
+      await writeStored(page, 'parkPlanData', broken);
+      await openApp(page);
+      await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
+      await page.locator('app-map app-card .card__info', { hasText: 'Zackenblitz' }).click();
+      await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+      await expect(single.locator('[role="status"]'), name).toHaveText(
+        'Dieser Ort kann gerade nicht auf dem Parkplan gezeigt werden.',
+        { timeout: 8_000 },
+      );
+      if (name === 'as a list') await expectAccessible(page, 'app-single-location');
+      await single.getByRole('button', { name: 'Parkplan schließen' }).click();
+      await expect(single).toHaveCount(0);
+      await expect(detail.locator('.detail__title')).toHaveText('Zackenblitz');
+    }
+    // Over a plan it can draw the page says nothing of the kind.
+    await writeStored(page, 'parkPlanData', plan);
+    await openApp(page);
+    await page.locator('app-map .plan-marker[aria-label^="Zackenblitz,"]').click();
+    await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+    await expect(single.locator('img[alt="Parkplan"]')).toBeVisible();
+    await expect(single.locator('[role="status"]')).toHaveText('');
   });
 });

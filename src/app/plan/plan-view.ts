@@ -3,7 +3,9 @@ import type { LocationEntry, LocationId, ParkPlan } from '../model/documents';
 import { valueText } from '../model/key-order';
 import { calculatePercentage, type MarkerExtent, planSize } from './plan-geometry';
 
-export { planImageUrl } from '../model/plan-image';
+import { planImageUrl } from '../model/plan-image';
+
+export { planImageUrl };
 
 /** The marker picture of a location type. */
 export function markerUrl(type: string): string {
@@ -89,6 +91,11 @@ export function markerExtents(markers: readonly PlanMarker[]): MarkerExtent[] {
 export function planAspectRatio(plan: ParkPlan): string | null {
   const size = planSize(plan);
   return size ? `${size.width} / ${size.height}` : null;
+}
+
+/** Whether the plan can be drawn: it has a picture and a size to place the markers on. */
+export function canDrawPlan(plan: ParkPlan): boolean {
+  return planImageUrl(plan) !== undefined && planSize(plan) !== undefined;
 }
 
 /** The colour around and behind the plan image: grey while the plan has none. */

@@ -37,14 +37,16 @@ class StillResizeObserver {
 
 const at = (latitude: string, longitude = '100') => ({ latitude, longitude, name: 'Ort' });
 
-/** Opens the plan of `locationId` in a 390 x 800 area over a 900 x 600 plan. */
-async function open(locationId: string, locations: LocationsDocument) {
+const PLAN = { imageUrl: 'plan.svg', width: 900, height: 600 };
+
+/** Opens the plan of `locationId` in a 390 x 800 area over the stored `plan`, by default a 900 x 600 one. */
+async function open(locationId: string, locations: LocationsDocument, plan: unknown = PLAN) {
   vi.stubGlobal('ResizeObserver', StillResizeObserver);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   const platform = fakePlatform();
   platform.preferences.texts.set('language', JSON.stringify('de'));
-  platform.preferences.texts.set('parkPlanData', JSON.stringify({ imageUrl: 'plan.svg', width: 900, height: 600 }));
+  platform.preferences.texts.set('parkPlanData', JSON.stringify(plan));
   platform.preferences.texts.set('locations', JSON.stringify(locations));
   const overlays = fakeOverlays();
   TestBed.configureTestingModule({
@@ -57,7 +59,7 @@ async function open(locationId: string, locations: LocationsDocument) {
   fixture.componentRef.setInput('locationId', locationId);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  await vi.waitFor(() => expect(page.minPlanScale()).toBeDefined());
+  await vi.waitFor(() => expect(page.minPlanScale() !== undefined || page.noPlan()).toBe(true));
   fixture.detectChanges();
   const zoom = fixture.debugElement.query((node) => node.componentInstance instanceof PlanZoomStub)
     .componentInstance as PlanZoomStub;
@@ -139,6 +141,33 @@ describe('SingleLocationPage', () => {
     TestBed.inject(TranslateService).use('nl');
     await vi.waitFor(() => expect(page.markers().map((marker) => marker.entry.type)).toEqual(['food']));
     fixture.detectChanges();
+  });
+
+  describe('over a stored plan it cannot draw', () => {
+    const note = (fixture: { nativeElement: unknown }) =>
+      (fixture.nativeElement as HTMLElement).querySelector('[role="status"]')!.textContent!.trim();
+
+    it.each<[string, unknown]>([
+      ['no picture', { ...PLAN, imageUrl: undefined }],
+      ['a picture that is no text', { ...PLAN, imageUrl: { toString: 'x' } }],
+      ['no width', { ...PLAN, width: undefined }],
+      ['a width written as text', { ...PLAN, width: '900' }],
+      ['a height of 0', { ...PLAN, height: 0 }],
+      ['a list in place of the plan', [PLAN]],
+      ['nothing stored', null],
+    ])('with %s says so in a line of text and still closes', async (_case, plan) => {
+      const { fixture, overlays } = await open('7', { de: { attraction: { '7': at('450') } } }, plan);
+      fixture.detectChanges();
+      expect(note(fixture)).toBe('Dieser Ort kann gerade nicht auf dem Parkplan gezeigt werden.');
+      const dismiss = vi.spyOn(overlays.modals, 'dismiss');
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.single-location__close')!.click();
+      expect(dismiss).toHaveBeenCalled();
+    });
+
+    it('says nothing over a plan it draws', async () => {
+      const { fixture } = await open('7', { de: { attraction: { '7': at('450') } } });
+      expect(note(fixture)).toBe('');
+    });
   });
 
   it('dismisses itself with its close button', async () => {

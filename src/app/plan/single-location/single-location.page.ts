@@ -24,6 +24,7 @@ import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../
 import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
 import { fitScale, keepInViewTranslation, type MarkerExtent, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
 import {
+  canDrawPlan,
   markerExtents,
   markerAccessibleName,
   placeMarkers,
@@ -67,6 +68,8 @@ export class SingleLocationPage implements OnInit {
   readonly markers = signal<readonly PlanMarker[]>([]);
   readonly markerExtent = signal<readonly MarkerExtent[]>([]);
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
+  /** Set once the stored plan has been read and turned out to have no picture or no size to draw. */
+  readonly noPlan = signal(false);
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild.required(PlanZoomComponent);
@@ -139,6 +142,7 @@ export class SingleLocationPage implements OnInit {
     this.language = language ?? 'de';
     this.locations = locations;
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
+    this.noPlan.set(!canDrawPlan(this.parkPlan()));
     this.createLocationsArray();
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
     await whenSized(this.area().nativeElement);
