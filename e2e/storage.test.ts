@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility';
-import { expect, openApp, PARK_API, readStored, test, writeStored } from './fixtures';
+import { expect, openApp, openTab, PARK_API, readStored, test, writeStored } from './fixtures';
 
 /**
  * From the next page load on, IndexedDB refuses every write as a full disk does, until `takeWrites` frees
@@ -133,5 +133,52 @@ test.describe('a device that refuses to store', () => {
     expect((await park.endpoints()).length).toBe(11);
     await expect(page.locator('app-tabs .storage-note')).toContainText(NOTHING_KEPT);
     expect(await readStored(page, 'locations')).toEqual(locations);
+  });
+});
+
+/** From the next page load on, the browser refuses to keep the site's data, and counts the requests. */
+async function refusePersistence(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { persistRequests: number };
+    counted.persistRequests = 0;
+    StorageManager.prototype.persisted = () => Promise.resolve(false);
+    StorageManager.prototype.persist = () => {
+      counted.persistRequests += 1;
+      return Promise.resolve(false);
+    };
+  });
+}
+
+const persistRequests = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests);
+
+test.describe('data the browser may throw away', () => {
+  test('are asked to be kept once the visitor has a favourite; a refusal changes nothing else', async ({ page }) => {
+    await refusePersistence(page);
+    await openApp(page);
+    await expect(page.locator('app-map .plan-marker').first()).toBeVisible();
+    // Well past the wait after the first screen: without a favourite nothing is asked.
+    await page.waitForTimeout(4_000);
+    expect(await persistRequests(page)).toBe(0);
+
+    await page.locator('#tab-button-search').click();
+    const field = page.locator('app-search ion-searchbar input');
+    await field.fill('e');
+    await field.press('Enter');
+    const hearts = page.locator('app-search app-card .favorite-heart');
+    await hearts.first().click();
+    await expect.poll(() => persistRequests(page)).toBe(1);
+    await hearts.nth(1).click();
+    await page.locator('#tab-button-favorites').click();
+    await expect(page.locator('app-favorites app-card')).toHaveCount(2);
+    expect(await persistRequests(page)).toBe(1);
+    expect(await readStored(page, 'favorites')).toHaveLength(2);
+    await expect(page.locator('app-tabs .storage-note')).toHaveCount(0);
+
+    // A later start with stored favourites asks once again, after its first screen.
+    await openApp(page);
+    await expect.poll(() => persistRequests(page), { timeout: 10_000 }).toBe(1);
+    await openTab(page, 'favorites');
+    await expect(page.locator('app-favorites app-card')).toHaveCount(2);
   });
 });

@@ -5,7 +5,9 @@ import { HttpFailure, NativeHttp, WebHttp } from '../app/data/platform/http-tran
 import { PlatformQuery } from '../app/data/platform/platform-query';
 import { LinkSharing } from '../app/data/platform/link-sharing';
 import { PreferencesStore } from '../app/data/platform/preferences-store';
+import { StoragePersistence } from '../app/data/platform/storage-persistence';
 import { FakeAppForeground } from './fake-foreground';
+import { FakeStoragePersistence } from './fake-persistence';
 import { FakeLinkSharing } from './fake-sharing';
 
 /** A deferred result that a test settles when it chooses. */
@@ -165,7 +167,9 @@ export function fakePlatform() {
   const server = new FakeParkServer();
   const foreground = new FakeAppForeground();
   const sharing = new FakeLinkSharing();
+  const persistence = new FakeStoragePersistence();
   const providers: Provider[] = [
+    { provide: StoragePersistence, useValue: persistence },
     { provide: AppForeground, useValue: foreground },
     { provide: LinkSharing, useValue: sharing },
     { provide: PreferencesStore, useValue: preferences },
@@ -174,5 +178,5 @@ export function fakePlatform() {
     { provide: WebHttp, useValue: new FakeWebHttp(server) },
     { provide: NativeHttp, useValue: new FakeNativeHttp(server) },
   ];
-  return { providers, preferences, credentials, platform, server, foreground, sharing };
+  return { providers, preferences, credentials, platform, server, foreground, sharing, persistence };
 }

@@ -14,6 +14,7 @@ import {
 import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
 import { providePlatform } from './providers';
 import { DevicePushSubscription, PushSubscription, WebPushSubscription } from './push-subscription';
+import { DeviceStoragePersistence, StoragePersistence, WebStoragePersistence } from './storage-persistence';
 
 describe('providePlatform', () => {
   // The feature, then what a phone shell and what a browser get.
@@ -30,6 +31,7 @@ describe('providePlatform', () => {
     ['app version', AppVersion, DeviceAppVersion, WebAppVersion],
     ['foreground query', AppForeground, DeviceAppForeground, WebAppForeground],
     ['link sharing', LinkSharing, DeviceLinkSharing, WebLinkSharing],
+    ['storage persistence', StoragePersistence, DeviceStoragePersistence, WebStoragePersistence],
   ])('binds the %s to the device one in a phone shell, else to the web one', (_feature, token, device, web) => {
     for (const [native, expected] of [
       [true, device],

@@ -15,6 +15,7 @@ import {
 import { IonicPlatformQuery, PlatformQuery } from './platform-query';
 import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
 import { DevicePushSubscription, PushSubscription, WebPushSubscription } from './push-subscription';
+import { DeviceStoragePersistence, StoragePersistence, WebStoragePersistence } from './storage-persistence';
 
 /** Binds every platform feature once, to its device implementation inside the phone shells, else the web one. */
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
@@ -50,6 +51,10 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     {
       provide: LinkSharing,
       useFactory: () => (native ? new DeviceLinkSharing(navigator) : new WebLinkSharing(navigator)),
+    },
+    {
+      provide: StoragePersistence,
+      useFactory: () => (native ? new DeviceStoragePersistence() : new WebStoragePersistence(window)),
     },
   ];
 }
