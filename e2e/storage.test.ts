@@ -36,6 +36,17 @@ async function breakDatabase(page: import('@playwright/test').Page, kind: 'never
   }, kind === 'missing');
 }
 
+/** The visit works from memory: a favourite set from the search is listed for as long as the page lives. */
+async function expectFavouriteForTheVisit(page: import('@playwright/test').Page): Promise<void> {
+  await page.locator('#tab-button-search').click();
+  const field = page.locator('app-search ion-searchbar input');
+  await field.fill('Zackenblitz');
+  await field.press('Enter');
+  await page.locator('app-search app-card .favorite-heart').click();
+  await page.locator('#tab-button-favorites').click();
+  await expect(page.locator('app-favorites app-card .card__title')).toHaveText(['Zackenblitz']);
+}
+
 test.describe('a browser whose database cannot be used', () => {
   for (const kind of ['never answers', 'missing'] as const) {
     test(`when it ${kind === 'missing' ? 'is missing' : kind}, the loader says so and the visit runs without keeping anything`, async ({
@@ -60,14 +71,7 @@ test.describe('a browser whose database cannot be used', () => {
       await expect(note.getByRole('button', { name: 'Verstanden' })).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(note).toHaveCount(0);
-      // The visit works from memory: a favourite is kept for as long as the page lives.
-      await page.locator('#tab-button-search').click();
-      const field = page.locator('app-search ion-searchbar input');
-      await field.fill('Zackenblitz');
-      await field.press('Enter');
-      await page.locator('app-search app-card .favorite-heart').click();
-      await page.locator('#tab-button-favorites').click();
-      await expect(page.locator('app-favorites app-card .card__title')).toHaveText(['Zackenblitz']);
+      await expectFavouriteForTheVisit(page);
     });
   }
 
@@ -99,14 +103,7 @@ test.describe('a device that refuses to store', () => {
     await expect(note).toContainText(NOTHING_KEPT);
     await note.getByRole('button', { name: 'Verstanden' }).click();
     await expect(note).toHaveCount(0);
-    // A favourite is kept for as long as the page lives.
-    await page.locator('#tab-button-search').click();
-    const field = page.locator('app-search ion-searchbar input');
-    await field.fill('Zackenblitz');
-    await field.press('Enter');
-    await page.locator('app-search app-card .favorite-heart').click();
-    await page.locator('#tab-button-favorites').click();
-    await expect(page.locator('app-favorites app-card .card__title')).toHaveText(['Zackenblitz']);
+    await expectFavouriteForTheVisit(page);
     expect(await readStored(page, 'locations')).toBeUndefined();
 
     // The next start can write again: it downloads the park and keeps it.

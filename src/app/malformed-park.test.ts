@@ -339,8 +339,9 @@ describe('a park with malformed records among well-formed ones', () => {
         const records = recordsOf(park);
         const added = { count: 1 };
         const touched = new Set<string>();
+        const idSet = new Set(Object.values(ids));
         for (const mutation of mutations) {
-          const path = mutate(records, mutation, added, new Set(Object.values(ids)));
+          const path = mutate(records, mutation, added, idSet);
           if (path !== undefined) touched.add(path);
         }
         const malformed = records.filter((record) => touched.has(record.path)).map((r) => [r.path, r.node]);

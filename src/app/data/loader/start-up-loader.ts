@@ -175,14 +175,10 @@ export class StartUpLoader {
 
   /** Stores "de"; a device that refuses the write keeps it in memory for this run (see DocumentStore). */
   private storeLanguage(): void {
-    this.keepTrying(
-      () => this.store.set(StorageKey.language, 'de'),
-      () => {
-        this.flags.languageIsSet = true;
-        this.loadApp();
-      },
-      { local: true },
-    );
+    void this.store.set(StorageKey.language, 'de').then(() => {
+      this.flags.languageIsSet = true;
+      this.loadApp();
+    });
   }
 
   private documentLoaded(flag: DocumentFlag): void {
@@ -195,7 +191,7 @@ export class StartUpLoader {
    * Runs `task` until it succeeds, pausing longer after each failure. A failed request also decides whether
    * the stored park can be used instead.
    */
-  private keepTrying(task: () => Promise<unknown>, onSuccess: () => void, { local = false } = {}): void {
+  private keepTrying(task: () => Promise<unknown>, onSuccess: () => void): void {
     let failures = 0;
     const attempt = (): void => {
       task().then(
@@ -205,7 +201,7 @@ export class StartUpLoader {
         () => {
           if (!this.retrying) return;
           failures += 1;
-          if (!local) void this.considerStoredPark();
+          void this.considerStoredPark();
           const timer = setTimeout(() => {
             this.retryTimers.delete(timer);
             attempt();
