@@ -286,8 +286,8 @@ test.describe('locations whose ids are the names every object has', () => {
   });
 });
 
-test.describe('a stored plan that cannot be drawn', () => {
-  test('the plan button of the detail still opens the plan of the location, which says why it shows none', async ({
+test.describe('a location the plan cannot show', () => {
+  test('the plan button of the detail always opens the plan of the location, which says when it shows none', async ({
     page,
   }) => {
     await openApp(page);
@@ -321,5 +321,23 @@ test.describe('a stored plan that cannot be drawn', () => {
     await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
     await expect(single.locator('img[alt="Parkplan"]')).toBeVisible();
     await expect(single.locator('[role="status"]')).toHaveText('');
+    await single.getByRole('button', { name: 'Parkplan schließen' }).click();
+    await detail.locator('.detail__close').click();
+
+    // A record without an id, found by the search, has no place on the plan to show.
+    const attractions = (await readStored(page, 'attractionsDetail')) as { de: { attraction: Record<string, Json> } };
+    delete attractions.de.attraction['11']!['id'];
+    await writeStored(page, 'attractionsDetail', attractions);
+    await openApp(page);
+    await openTab(page, 'search');
+    const field = page.locator('app-search ion-searchbar input');
+    await field.fill('Zackenblitz');
+    await field.press('Enter');
+    await page.locator('app-search app-card .card__info').click();
+    await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+    await expect(single.locator('img[alt="Parkplan"]')).toBeVisible();
+    await expect(single.locator('[role="status"]')).toHaveText(
+      'Dieser Ort kann gerade nicht auf dem Parkplan gezeigt werden.',
+    );
   });
 });

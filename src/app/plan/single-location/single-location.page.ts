@@ -68,8 +68,13 @@ export class SingleLocationPage implements OnInit {
   readonly markers = signal<readonly PlanMarker[]>([]);
   readonly markerExtent = signal<readonly MarkerExtent[]>([]);
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
-  /** Set once the stored plan has been read and turned out to have no picture or no size to draw. */
-  readonly noPlan = signal(false);
+  /** Set once the stored plan and locations have been read. */
+  private readonly read = signal(false);
+  /**
+   * Whether the page says that it cannot show the location: the stored plan has no picture or no size to
+   * draw, or the location has no marker on it.
+   */
+  readonly notShown = computed(() => this.read() && (!canDrawPlan(this.parkPlan()) || this.markers().length === 0));
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild.required(PlanZoomComponent);
@@ -142,8 +147,8 @@ export class SingleLocationPage implements OnInit {
     this.language = language ?? 'de';
     this.locations = locations;
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
-    this.noPlan.set(!canDrawPlan(this.parkPlan()));
     this.createLocationsArray();
+    this.read.set(true);
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
     await whenSized(this.area().nativeElement);
     this.calculateScale();
