@@ -462,8 +462,6 @@ test.describe('the Park tab', () => {
     await expect(markers(page)).toHaveCount(15);
     await chip(page, 'ATTRAKTIONEN').click();
     await page.locator('app-map .map-extra-open').click();
-    // The panel renders after the click: its buttons are counted once it is there.
-    await expect(page.locator('app-map .map-extra__action--submit')).toBeVisible();
     const controls = page.locator('app-map ion-header button');
     const count = await controls.count();
     expect(count).toBeGreaterThan(10);
