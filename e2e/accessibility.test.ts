@@ -34,6 +34,7 @@ test.describe('accessibility', () => {
     await search(page, 'Wellenreiter');
     await page.locator('app-search app-card .card__picture').click();
     await expect(page.locator('app-location-detail .detail__title')).toHaveText('Wellenreiter');
-    await expectAccessible(page, 'app-location-detail');
+    // Checked once the detail has slid in: its texts fade in with it.
+    await expect(() => expectAccessible(page, 'app-location-detail')).toPass();
   });
 });

@@ -462,6 +462,7 @@ test.describe('the Park tab', () => {
     await expect(markers(page)).toHaveCount(15);
     await chip(page, 'ATTRAKTIONEN').click();
     await page.locator('app-map .map-extra-open').click();
+    await expect(page.locator('app-map .map-extra__action--submit')).toBeVisible();
     const controls = page.locator('app-map ion-header button');
     const count = await controls.count();
     expect(count).toBeGreaterThan(10);
