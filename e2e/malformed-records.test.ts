@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, HOURLY, openApp, openTab, PARK_API, test, writeStored } from './fixtures';
+import { expectAccessible } from './accessibility';
+import { expect, HOURLY, openApp, openTab, PARK_API, readStored, test, writeStored } from './fixtures';
 
 /** A value that neither `Number(...)` nor `String(...)` can convert: its own toString is no method. */
 const UNREADABLE = { toString: 'x' };
@@ -194,4 +195,149 @@ test.describe('a plan document without imageInfo', () => {
       await expect(page.locator('app-map app-card .card__title', { hasText: 'Zackenblitz' })).toBeVisible();
     });
   }
+});
+
+/** Attractions of the test park and the names every object has, which the next start gives them as ids. */
+const BUILT_IN_IDS: readonly (readonly [string, string, string])[] = [
+  ['14', 'constructor', 'Gruselgruft'],
+  ['11', '__proto__', 'Zackenblitz'],
+  ['12', 'toString', 'Wellenreiter'],
+  ['13', 'hasOwnProperty', 'Nebelturm'],
+  ['16', 'valueOf', 'Kettenflieger'],
+];
+
+/** Gives the attractions above their new ids everywhere a document names them, as keys and as `id`s. */
+async function serveBuiltInIds(page: Page): Promise<void> {
+  await page.route(`${PARK_API}/de/api/v1.0/**`, async (route) => {
+    if (route.request().method() !== 'GET' || route.request().url().includes('/token/')) return route.continue();
+    const response = await route.fetch();
+    let text = await response.text();
+    // These ids occur in the test park's documents only as whole texts: no other key or value is "11" to "16".
+    for (const [id, name] of BUILT_IN_IDS) text = text.replaceAll(`"${id}"`, `"${name}"`);
+    await route.fulfill({ response, body: text, contentType: 'application/json' });
+  });
+}
+
+test.describe('locations whose ids are the names every object has', () => {
+  test('are placed, pictured, named, labelled and opened like any other, on every tab', async ({ page }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Error/.test(message.text())) failures.push(message.text());
+    });
+    await serveBuiltInIds(page);
+    await openApp(page);
+
+    const markers = page.locator('app-map .plan-marker');
+    await expect(markers.filter({ has: page.locator('.plan-marker__label', { hasText: "15'" }) })).toHaveCount(1);
+    const drawn = await markers.evaluateAll((all) =>
+      all.map((marker) => ({
+        name: marker.getAttribute('aria-label') ?? '',
+        placed: (marker as HTMLElement).style.left !== '' && (marker as HTMLElement).style.top !== '',
+        picture: marker.querySelector('img')?.getAttribute('src') ?? '',
+      })),
+    );
+    // Every location of the test park but the one without a place (32) has its marker.
+    expect(drawn).toHaveLength(15);
+    for (const marker of drawn) {
+      expect(marker.placed, marker.name).toBe(true);
+      expect(marker.picture, marker.name).toMatch(/^assets\/markers\/marker-\w+\.svg$/);
+    }
+    expect(drawn.map((marker) => marker.name)).toEqual(
+      expect.arrayContaining([
+        // Without a waiting time of its own, "constructor" finds no label among the others.
+        'Gruselgruft',
+        'Zackenblitz, Wartezeit 15 Minuten',
+        // Its waiting time changes with every download.
+        expect.stringMatching(/^Wellenreiter, Wartezeit \d+ Minuten$/),
+        'Nebelturm, Wartezeit 0 Minuten',
+        'Kettenflieger, Wartezeit 10 Minuten',
+      ]),
+    );
+
+    const detail = page.locator('app-location-detail');
+    for (const [, , name] of BUILT_IN_IDS) {
+      await markers.and(page.locator(`[aria-label="${name}"], [aria-label^="${name},"]`)).click();
+      await expect(detail.locator('.detail__title')).toHaveText(name);
+      await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+      const single = page.locator('app-single-location');
+      await expect(single.locator('.plan-marker')).toHaveAttribute('alt', name);
+      await single.getByRole('button', { name: 'Parkplan schließen' }).click();
+      await detail.locator('.detail__close').click();
+      await expect(detail).toHaveCount(0);
+    }
+
+    // A favourite under such an id is kept and listed; the search and the programme find them too.
+    await markers.and(page.locator('[aria-label^="Wellenreiter,"]')).click();
+    await detail.locator('.favorite-heart').click();
+    await detail.locator('.detail__close').click();
+    await openTab(page, 'favorites');
+    await expect(page.locator('app-favorites app-card .card__title')).toHaveText(['Wellenreiter']);
+    await openTab(page, 'search');
+    const field = page.locator('app-search ion-searchbar input');
+    await field.fill('e');
+    await field.press('Enter');
+    await expect(page.locator('app-search app-card .card__title', { hasText: 'Zackenblitz' })).toBeVisible();
+    await openTab(page, 'schedule');
+    // Keys that are no whole numbers keep the order the document gives them in.
+    await page.locator('app-schedule ion-segment-button[value="attractions"]').click();
+    await expect(page.locator('app-schedule app-card .card__title')).toHaveText(['Kettenflieger', 'Gruselgruft']);
+    expect(failures).toEqual([]);
+  });
+});
+
+test.describe('a location the plan cannot show', () => {
+  test('the plan button of the detail always opens the plan of the location, which says when it shows none', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const plan = (await readStored(page, 'parkPlanData')) as Json;
+    const detail = page.locator('app-location-detail');
+    const single = page.locator('app-single-location');
+    for (const [name, broken] of [
+      ['without a picture', { ...plan, imageUrl: UNREADABLE }],
+      ['with a width written as text', { ...plan, width: String(plan['width']) }],
+      ['with a height of 0', { ...plan, height: 0 }],
+      ['as a list', [plan]],
+    ] as const) {
+      await writeStored(page, 'parkPlanData', broken);
+      await openApp(page);
+      await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
+      await page.locator('app-map app-card .card__info', { hasText: 'Zackenblitz' }).click();
+      await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+      await expect(single.locator('[role="status"]'), name).toHaveText(
+        'Dieser Ort kann gerade nicht auf dem Parkplan gezeigt werden.',
+        { timeout: 8_000 },
+      );
+      if (name === 'as a list') await expectAccessible(page, 'app-single-location');
+      await single.getByRole('button', { name: 'Parkplan schließen' }).click();
+      await expect(single).toHaveCount(0);
+      await expect(detail.locator('.detail__title')).toHaveText('Zackenblitz');
+    }
+    // Over a plan it can draw the page says nothing of the kind.
+    await writeStored(page, 'parkPlanData', plan);
+    await openApp(page);
+    await page.locator('app-map .plan-marker[aria-label^="Zackenblitz,"]').click();
+    await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+    await expect(single.locator('img[alt="Parkplan"]')).toBeVisible();
+    await expect(single.locator('[role="status"]')).toHaveText('');
+    await single.getByRole('button', { name: 'Parkplan schließen' }).click();
+    await detail.locator('.detail__close').click();
+
+    // A record without an id, found by the search, has no place on the plan to show.
+    const attractions = (await readStored(page, 'attractionsDetail')) as { de: { attraction: Record<string, Json> } };
+    delete attractions.de.attraction['11']!['id'];
+    await writeStored(page, 'attractionsDetail', attractions);
+    await openApp(page);
+    await openTab(page, 'search');
+    const field = page.locator('app-search ion-searchbar input');
+    await field.fill('Zackenblitz');
+    await field.press('Enter');
+    await page.locator('app-search app-card .card__info').click();
+    await detail.getByRole('button', { name: 'Ansicht auf den parkplan' }).click();
+    await expect(single.locator('img[alt="Parkplan"]')).toBeVisible();
+    await expect(single.locator('[role="status"]')).toHaveText(
+      'Dieser Ort kann gerade nicht auf dem Parkplan gezeigt werden.',
+    );
+  });
 });

@@ -50,15 +50,18 @@ async function expectTipOnPoint(page: Page, name: string, point: { x: number; y:
   expect(size.height).toBeCloseTo(56, 0);
 }
 
-/** Waits until the element stops moving (a gesture's or an animation's last frame has been drawn). */
+/**
+ * Waits until the element is on screen and stops moving (a gesture's or an animation's last frame has been
+ * drawn); a page still sliding in may not show it yet.
+ */
 async function settledBox(locator: Locator) {
   // A page that is still being put on screen has no box yet.
   await expect(locator).toBeVisible();
   let last = '';
   await expect
     .poll(async () => {
-      const now = JSON.stringify(await box(locator));
-      const same = now === last;
+      const now = JSON.stringify(await locator.boundingBox());
+      const same = now === last && now !== 'null';
       last = now;
       return same;
     })
@@ -552,8 +555,8 @@ test.describe('the Park tab', () => {
     const screen = page.viewportSize()!;
     await expect
       .poll(async () => {
-        const plan = await box(image);
-        return Math.abs(plan.y) + Math.abs(plan.height - screen.height);
+        const plan = await image.boundingBox();
+        return plan ? Math.abs(plan.y) + Math.abs(plan.height - screen.height) : Number.POSITIVE_INFINITY;
       })
       .toBeLessThan(1.5);
     const plan = await settledBox(image);

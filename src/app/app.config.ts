@@ -14,6 +14,7 @@ import { LinkOpener } from './data/link-opener';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { provideAppWorker } from './data/platform/app-worker';
 import { providePlatform } from './data/platform/providers';
+import { provideStoredDataKeeper } from './data/stored-data-keeper';
 import { prefetchFirstScreen } from './first-screen-code';
 import { providePlanPages } from './plan/plan-pages';
 import { provideToolkit } from './provide-toolkit';
@@ -45,5 +46,7 @@ export const appConfig: ApplicationConfig = {
     // the start's address opened) has shown its content: earlier, the start's own requests would queue
     // behind the install (provideAppWorker).
     provideAppWorker(),
+    // Once the visitor has a favourite or runs the app installed, the browser is asked to keep its data.
+    provideStoredDataKeeper(),
   ],
 };

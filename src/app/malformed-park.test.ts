@@ -11,7 +11,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { foreignNodes, nodesOf, prototypeChange, setMember, snapshotPrototypes } from '../testing/json-trees';
-import { buildParkDocuments, PARK_IDS } from '../testing/park-documents';
+import { buildParkDocuments, PARK_IDS, type ParkIds } from '../testing/park-documents';
 import { UNREADABLE_JSON } from '../testing/unreadable-values';
 import { dayKey, getBannerState, getOpeningTimeToday } from './model/calendar';
 import { buildFavoritesCatalogue, buildSearchCatalogue, filterResults, recordsWithIds } from './model/catalogue';
@@ -27,7 +27,7 @@ import { startText, timeBlocksInKeyTextOrder, timeBlocksOfDay } from './model/ti
 import { waitingTimeLabel, waitingTimeLabels } from './model/waiting-times';
 import { PlanFilters } from './plan/plan-filters';
 import { keepInViewTranslation, planSize } from './plan/plan-geometry';
-import { placeMarkers } from './plan/plan-view';
+import { markerAccessibleName, markerLabel, placeMarkers } from './plan/plan-view';
 
 const PARK_DAY = new Date(2024, 2, 5, 10, 0);
 const TODAY = dayKey(PARK_DAY);
@@ -102,6 +102,18 @@ const HOSTILE_JSON = [
 
 const PROTOTYPE_NAMES = ['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'hasOwnProperty'];
 
+/**
+ * The park's locations under ids drawn from their own and the names every object has: each id is a key
+ * in the locations, the details and the programme, the `id` of its records and waiting times, and a
+ * favourite, and must be read as the ordinary text it is.
+ */
+const idsArbitrary: fc.Arbitrary<ParkIds> = fc
+  .shuffledSubarray([...Object.values(PARK_IDS), ...PROTOTYPE_NAMES], {
+    minLength: Object.keys(PARK_IDS).length,
+    maxLength: Object.keys(PARK_IDS).length,
+  })
+  .map((drawn) => Object.fromEntries(Object.keys(PARK_IDS).map((name, index) => [name, drawn[index]!])) as ParkIds);
+
 type Action = 'replace' | 'delete' | 'duplicate' | 'retype' | 'nest' | 'listForObject' | 'prototypeKey' | 'sibling';
 
 interface Mutation {
@@ -154,12 +166,17 @@ function retyped(value: unknown): unknown {
  * Applies one mutation: inside one record (which then counts as malformed), or beside it, where a new
  * malformed record under a key no location uses joins its group. Returns the path of the record changed.
  */
-function mutate(records: ParkRecord[], mutation: Mutation, added: { count: number }): string | undefined {
+function mutate(
+  records: ParkRecord[],
+  mutation: Mutation,
+  added: { count: number },
+  ids: ReadonlySet<string>,
+): string | undefined {
   const record = records[mutation.record % records.length]!;
   const value: unknown = JSON.parse(mutation.value);
   if (mutation.action === 'sibling') {
     if (record.path === 'parkPlanData') return undefined;
-    const key = PROTOTYPE_NAMES.includes(mutation.key) ? mutation.key : `x${added.count++}`;
+    const key = PROTOTYPE_NAMES.includes(mutation.key) && !ids.has(mutation.key) ? mutation.key : `x${added.count++}`;
     if (Array.isArray(record.group)) record.group.push(value);
     else if (!Object.hasOwn(record.group, key)) setMember(record.group, key, nested(value, mutation.depth % 3));
     return undefined;
@@ -208,7 +225,7 @@ interface Shown {
 }
 
 /** Runs every rule the screens run over the park and returns what they would show. */
-function show(park: Park): Shown {
+function show(park: Park, ids: ParkIds): Shown {
   const pathOf = new Map<object, string>(recordsOf(park).map((record) => [record.node, record.path]));
   const path = (node: unknown) => (typeof node === 'object' && node !== null ? (pathOf.get(node) ?? '?') : '-');
   const day = orderedEntries(park.schedule['de'])[0]?.[0];
@@ -245,7 +262,14 @@ function show(park: Park): Shown {
   const withDetails = (entry: LocationEntry) => [path(entry), ...(entry.details ? [path(entry.details)] : [])];
   const markers = filters.locationsDislpay.map(withDetails);
   const list = filters.locationsDislpayList.map(withDetails);
-  const placed = placeMarkers(filters.locationsDislpay, park.parkPlanData).map((marker) => withDetails(marker.entry));
+  const placedMarkers = placeMarkers(filters.locationsDislpay, park.parkPlanData);
+  const placed = placedMarkers.map((marker) => withDetails(marker.entry));
+  // The Park tab names its markers, an attraction's with the waiting time found under its key.
+  const labels = waitingTimeLabels(park.waitingTimes, 'de');
+  for (const marker of placedMarkers) {
+    markerAccessibleName(marker.entry, (key) => key);
+    markerLabel(marker, labels)?.replace(/'$/, '');
+  }
   const size = planSize(park.parkPlanData);
   for (const entry of filters.locationsDislpay) if (size) keepInViewTranslation(entry.latitude, size, 390, 3);
   for (const type of ['food', 'attraction', 'event']) filters.toggleFilter(type, inputs);
@@ -273,7 +297,7 @@ function show(park: Park): Shown {
     park.schedule,
     language,
   );
-  const favourites = recordsWithIds(catalogue, Object.values(PARK_IDS) as FavoriteIds);
+  const favourites = recordsWithIds(catalogue, Object.values(ids) as FavoriteIds);
   const programme = buildArrays(
     park.schedule,
     park.attractionsDetail,
@@ -304,30 +328,30 @@ function untouchedItems(items: string[][], touched: ReadonlySet<string>): string
   return items.filter((paths) => paths.every((path) => !touched.has(path))).map((paths) => paths.join(' + '));
 }
 
-const WELL_FORMED = show(buildParkDocuments(PARK_DAY));
-
 describe('a park with malformed records among well-formed ones', () => {
   it('shows every well-formed record on every screen, throws nowhere and touches no prototype', () => {
     const seed = Number(globalThis.process?.env?.['PARK_FUZZ_SEED'] ?? DEFAULT_SEED);
     const before = snapshotPrototypes();
     fc.assert(
-      fc.property(fc.array(mutationArbitrary, { minLength: 1, maxLength: 40 }), (mutations) => {
-        const park = buildParkDocuments(PARK_DAY);
+      fc.property(idsArbitrary, fc.array(mutationArbitrary, { minLength: 1, maxLength: 40 }), (ids, mutations) => {
+        const wellFormed = show(buildParkDocuments(PARK_DAY, 'de', ids), ids);
+        const park = buildParkDocuments(PARK_DAY, 'de', ids);
         const records = recordsOf(park);
         const added = { count: 1 };
         const touched = new Set<string>();
+        const idSet = new Set(Object.values(ids));
         for (const mutation of mutations) {
-          const path = mutate(records, mutation, added);
+          const path = mutate(records, mutation, added, idSet);
           if (path !== undefined) touched.add(path);
         }
         const malformed = records.filter((record) => touched.has(record.path)).map((r) => [r.path, r.node]);
-        const document = JSON.stringify(Object.fromEntries(malformed));
+        const document = JSON.stringify({ ids, ...Object.fromEntries(malformed) });
         try {
-          const shown = show(park);
-          for (const screen of Object.keys(WELL_FORMED) as (keyof Shown)[]) {
+          const shown = show(park, ids);
+          for (const screen of Object.keys(wellFormed) as (keyof Shown)[]) {
             if (screen === 'placed' && touched.has('parkPlanData')) continue;
             const now = shown[screen].map((paths) => paths.join(' + '));
-            expect(now, screen).toEqual(expect.arrayContaining(untouchedItems(WELL_FORMED[screen], touched)));
+            expect(now, screen).toEqual(expect.arrayContaining(untouchedItems(wellFormed[screen], touched)));
           }
           expect(prototypeChange(before)).toBeUndefined();
           expect(foreignNodes(park)).toEqual([]);
@@ -342,7 +366,9 @@ describe('a park with malformed records among well-formed ones', () => {
   });
 
   it('finds something to check: the well-formed park shows records on every screen', () => {
-    for (const screen of Object.values(WELL_FORMED)) expect(screen.length).toBeGreaterThan(0);
+    for (const screen of Object.values(show(buildParkDocuments(PARK_DAY), PARK_IDS))) {
+      expect(screen.length).toBeGreaterThan(0);
+    }
     expect(isPlainRecord(buildParkDocuments(PARK_DAY).parkPlanData)).toBe(true);
   });
 });

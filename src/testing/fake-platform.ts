@@ -6,8 +6,10 @@ import { IncomingLinks } from '../app/data/platform/incoming-links';
 import { PlatformQuery } from '../app/data/platform/platform-query';
 import { LinkSharing } from '../app/data/platform/link-sharing';
 import { PreferencesStore } from '../app/data/platform/preferences-store';
+import { StoragePersistence } from '../app/data/platform/storage-persistence';
 import { FakeAppForeground } from './fake-foreground';
 import { FakeIncomingLinks } from './fake-incoming-links';
+import { FakeStoragePersistence } from './fake-persistence';
 import { FakeLinkSharing } from './fake-sharing';
 
 /** A deferred result that a test settles when it chooses. */
@@ -168,8 +170,10 @@ export function fakePlatform() {
   const foreground = new FakeAppForeground();
   const sharing = new FakeLinkSharing();
   const links = new FakeIncomingLinks();
+  const persistence = new FakeStoragePersistence();
   const providers: Provider[] = [
     { provide: IncomingLinks, useValue: links },
+    { provide: StoragePersistence, useValue: persistence },
     { provide: AppForeground, useValue: foreground },
     { provide: LinkSharing, useValue: sharing },
     { provide: PreferencesStore, useValue: preferences },
@@ -178,5 +182,5 @@ export function fakePlatform() {
     { provide: WebHttp, useValue: new FakeWebHttp(server) },
     { provide: NativeHttp, useValue: new FakeNativeHttp(server) },
   ];
-  return { providers, preferences, credentials, platform, server, foreground, sharing, links };
+  return { providers, preferences, credentials, platform, server, foreground, sharing, links, persistence };
 }

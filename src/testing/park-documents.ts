@@ -57,6 +57,9 @@ export const PARK_IDS = {
   geldautomat: '701',
 } as const;
 
+/** The location ids of the default park by the name the builder knows each location under. */
+export type ParkIds = { readonly [location in keyof typeof PARK_IDS]: string };
+
 export const OPENING_LABEL = '10:00 - 18:00 Uhr';
 export const PIRATENSHOW_IMAGE = 'https://media.tamberlo.example/shows/piratenshow.jpg';
 export const TAMBI_IMAGE = 'https://media.tamberlo.example/meet/tambi.jpg';
@@ -124,9 +127,13 @@ function location(name: string, latitude: string, longitude: string): LocationEn
   return { name, latitude, longitude };
 }
 
-export function buildParkDocuments(today: Date = new Date(2024, 2, 5, 10, 0), language = 'de'): ParkDocuments {
+/** The default park; `ids` gives its locations other ids (distinct texts, such as "constructor"). */
+export function buildParkDocuments(
+  today: Date = new Date(2024, 2, 5, 10, 0),
+  language = 'de',
+  ids: ParkIds = PARK_IDS,
+): ParkDocuments {
   const day = dayKey(today);
-  const ids = PARK_IDS;
 
   const attractions: DetailsRecord[] = [
     attraction({

@@ -79,15 +79,30 @@ describe('DocumentStore', () => {
     expect(await store.get('schedule')).toEqual({ de: {} });
   });
 
-  it('fails a write the backend refuses, keeps the stored value and goes on with later operations', async () => {
-    const { store, preferences } = setUp();
-    await store.set('locations', { de: { attraction: {} } });
-    preferences.failWritesOf.add('locations');
-    await expect(store.set('locations', { huge: true })).rejects.toThrow();
-    expect(await store.get('locations')).toEqual({ de: { attraction: {} } });
-    preferences.failWritesOf.clear();
-    await store.set('locations', { de: {} });
-    expect(await store.get('locations')).toEqual({ de: {} });
+  describe('a write the device store refuses', () => {
+    it('is kept for this run, leaves the device store as it was and says that nothing is kept', async () => {
+      const { store, preferences } = setUp();
+      await store.set('locations', { de: { attraction: {} } });
+      expect(store.keepsValues()).toBe(true);
+      preferences.failWritesOf.add('locations');
+      await store.set('locations', { de: { food: {} } });
+      expect(await store.get('locations')).toEqual({ de: { food: {} } });
+      expect(await store.has('locations')).toBe(true);
+      expect(preferences.value('locations')).toEqual({ de: { attraction: {} } });
+      expect(store.keepsValues()).toBe(false);
+    });
+
+    it('is kept in memory for a key the device store never held, and a later write it takes goes there', async () => {
+      const { store, preferences } = setUp();
+      preferences.failWritesOf.add('favorites');
+      await store.set('favorites', ['11']);
+      expect(await store.get('favorites')).toEqual(['11']);
+      expect(preferences.texts.has('favorites')).toBe(false);
+      preferences.failWritesOf.clear();
+      await store.set('favorites', ['11', '12']);
+      expect(preferences.value('favorites')).toEqual(['11', '12']);
+      expect(await store.get('favorites')).toEqual(['11', '12']);
+    });
   });
 
   describe('a read after a write of this run', () => {
@@ -103,16 +118,6 @@ describe('DocumentStore', () => {
       first!.de['food'] = {};
       expect(second).toEqual({ de: { attraction: { '1': { name: 'A' } } } });
       expect(await store.get('locations')).toEqual({ de: { attraction: { '1': { name: 'A' } } } });
-    });
-
-    it('goes to the device store again once a write there was refused', async () => {
-      const { store, preferences } = setUp();
-      await store.set('schedule', { de: { v: 1 } });
-      preferences.failWritesOf.add('schedule');
-      await expect(store.set('schedule', { de: { v: 2 } })).rejects.toThrow();
-      // Whatever the device kept is the truth, even when it differs from what the app last held.
-      preferences.texts.set('schedule', '{"de":{"v":0}}');
-      expect(await store.get('schedule')).toEqual({ de: { v: 0 } });
     });
   });
 

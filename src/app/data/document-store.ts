@@ -1,17 +1,6 @@
-import { inject, Injectable } from '@angular/core';
+import { computed, inject, Injectable, type Signal, signal } from '@angular/core';
 import { PreferencesStore } from './platform/preferences-store';
 import type { StorageKey } from './storage-keys';
-
-/** The device's store refused a write (full disk, private mode, a store that cannot be opened). */
-export class StoreFailure extends Error {
-  constructor(
-    readonly key: string,
-    cause: unknown,
-  ) {
-    super(`the store refused "${key}"`, { cause });
-    this.name = 'StoreFailure';
-  }
-}
 
 /** What `getEach` gives for values of the types `T`: each of them, or undefined. */
 export type ValuesRead<T extends unknown[]> = { [I in keyof T]: T[I] | undefined };
@@ -26,15 +15,27 @@ export type ValuesRead<T extends unknown[]> = { [I in keyof T]: T[I] | undefined
  *
  * The text of each key written in this run is kept beside the preferences store, so that a read after a
  * write (the screens reading the documents the start has just downloaded) is answered without the device's
- * store; it is still parsed afresh for every read.
+ * store; it is still parsed afresh for every read. A write the device's store refuses (a full disk, private
+ * mode) is kept there too: the run goes on from memory, and `keepsValues` says that it does.
  */
 @Injectable({ providedIn: 'root' })
 export class DocumentStore {
   private readonly backend = inject(PreferencesStore);
   /** The last operation issued per key; the next one on that key starts when it has settled. */
   private readonly tails = new Map<string, Promise<unknown>>();
-  /** The text last written under each key in this run, once the preferences store has taken it. */
+  /** The text last written under each key in this run, once the preferences store has taken or refused it. */
   private readonly written = new Map<string, string>();
+  private readonly storeAnswers = signal(true);
+  private readonly writeRefused = signal(false);
+  /**
+   * False once this run keeps its values in memory only, until the app is closed: the device has no store
+   * that answers (see PreferencesStore), or its store has refused a write.
+   */
+  readonly keepsValues: Signal<boolean> = computed(() => this.storeAnswers() && !this.writeRefused());
+
+  constructor() {
+    void this.backend.keepsTexts.then((kept) => this.storeAnswers.set(kept));
+  }
 
   /**
    * The value stored under the key, or undefined when none was ever stored. A stored text that is not valid
@@ -62,18 +63,18 @@ export class DocumentStore {
   }
 
   /**
-   * Replaces the value under the key by the JSON text of `value` (undefined is stored as null). Rejects with
-   * a {@link StoreFailure} when the preferences store refuses the write; the value stored before then stays.
+   * Replaces the value under the key by the JSON text of `value` (undefined is stored as null). When the
+   * preferences store refuses the write, the value stored there before stays, this run reads the new one
+   * from memory, and `keepsValues` turns false.
    */
   set(key: StorageKey, value: unknown): Promise<void> {
     const text = JSON.stringify(value) ?? 'null';
     return this.enqueue(key, () =>
       this.backend.set(key, text).then(
         () => void this.written.set(key, text),
-        (error: unknown) => {
-          // What the store holds now is its own to say.
-          this.written.delete(key);
-          throw new StoreFailure(key, error);
+        () => {
+          this.written.set(key, text);
+          this.writeRefused.set(true);
         },
       ),
     );
@@ -82,11 +83,6 @@ export class DocumentStore {
   /** Whether any value is stored under the key, found without reading or parsing it. */
   has(key: StorageKey): Promise<boolean> {
     return this.enqueue(key, () => (this.written.has(key) ? Promise.resolve(true) : this.backend.has(key)));
-  }
-
-  /** Whether the values outlive this run; false when the device's store cannot be used (see PreferencesStore). */
-  keepsValues(): Promise<boolean> {
-    return this.backend.keepsTexts;
   }
 
   private enqueue<R>(key: string, operation: () => Promise<R>): Promise<R> {

@@ -8,7 +8,9 @@
  * numeric order for canonical decimals of any size. An array is walked in its own order.
  *
  * Every lookup reads own properties only, so keys such as "__proto__", "constructor" or "toString" are
- * ordinary keys: a missing one reads as no value and never reaches a prototype.
+ * ordinary keys: a missing one reads as no value and never reaches a prototype. The same holds for every
+ * table the app keys by a location id or a document key (labels, names, records, favourites): it is a
+ * `Map`, or a document read through these helpers, never a plain object indexed by the key.
  */
 
 /** A member that is missing or holds null has no value. */

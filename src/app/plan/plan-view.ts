@@ -1,9 +1,11 @@
 /** What both plans need to draw the plan and its markers. */
-import type { LocationEntry, ParkPlan } from '../model/documents';
+import type { LocationEntry, LocationId, ParkPlan } from '../model/documents';
 import { valueText } from '../model/key-order';
 import { calculatePercentage, type MarkerExtent, planSize } from './plan-geometry';
 
-export { planImageUrl } from '../model/plan-image';
+import { planImageUrl } from '../model/plan-image';
+
+export { planImageUrl };
 
 /** The marker picture of a location type. */
 export function markerUrl(type: string): string {
@@ -50,6 +52,14 @@ export function placeMarkers(entries: readonly LocationEntry[], plan: ParkPlan):
 }
 
 /**
+ * The waiting-time label an attraction marker carries: the one its location key has among `labels`, none
+ * for other markers and for a key without one.
+ */
+export function markerLabel(marker: PlanMarker, labels: ReadonlyMap<LocationId, string>): string | undefined {
+  return marker.attraction && marker.entry.key !== undefined ? labels.get(marker.entry.key) : undefined;
+}
+
+/**
  * Screen pixels that a marker stands out past its point, focus ring included: the 40 x 56 picture above the
  * point, and for an attraction its waiting-time label at the top right.
  */
@@ -81,6 +91,11 @@ export function markerExtents(markers: readonly PlanMarker[]): MarkerExtent[] {
 export function planAspectRatio(plan: ParkPlan): string | null {
   const size = planSize(plan);
   return size ? `${size.width} / ${size.height}` : null;
+}
+
+/** Whether the plan can be drawn: it has a picture and a size to place the markers on. */
+export function canDrawPlan(plan: ParkPlan): boolean {
+  return planImageUrl(plan) !== undefined && planSize(plan) !== undefined;
 }
 
 /** The colour around and behind the plan image: grey while the plan has none. */

@@ -23,7 +23,6 @@ export class LoaderPage implements OnInit, ViewDidEnter {
 
   readonly flags: ReadinessFlags = this.startUp.flags;
   readonly showLoader = this.startUp.showLoader;
-  readonly storageFault = this.startUp.storageFault;
   readonly storageMissing = this.startUp.storageMissing;
 
   ngOnInit(): void {

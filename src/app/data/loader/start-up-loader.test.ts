@@ -10,6 +10,7 @@ import { LoaderPage } from './loader.page';
 import { isFresh, retryDelay } from './retry';
 import { StartUpLoader } from './start-up-loader';
 import { PlanImageWarmer } from '../plan-image-warmer';
+import { DocumentStore } from '../document-store';
 import { DATABASE_ANSWER_LIMIT_MS, PreferencesStore, WebPreferencesStore } from '../platform/preferences-store';
 
 const BASE = 'https://api.park.test/de/api/v1.0/';
@@ -266,38 +267,25 @@ describe('StartUpLoader', () => {
       }
     };
 
-    it('opens on a complete stored park an hour later, the language being stored already', async () => {
+    it.each([
+      ['an empty store', []],
+      ['a stored park an hour old', STORED_KEYS],
+    ])('with %s downloads the park, hands over with it in memory and says so', async (_, storedKeys) => {
       const { start, preferences, navigateRoot, documentRequests } = setUp();
-      for (const key of STORED_KEYS) preferences.texts.set(key, '{"stored":true}');
-      preferences.texts.set('language', '"de"');
+      for (const key of storedKeys) preferences.texts.set(key, '{"stored":true}');
       preferences.texts.set('apiRequestTime', String(NOW - 61 * MINUTE));
       refuseAll(preferences);
       const loader = start();
       await settle();
       expect(documentRequests()).toEqual([...HOURLY_PATHS, WAITING_PATH]);
       expect(navigateRoot).toHaveBeenCalledTimes(1);
-      expect(loader.storageFault()).toBe(false);
-      expect(preferences.value('locations')).toEqual({ stored: true });
-    });
-
-    it.each([
-      ['an empty store', []],
-      ['a stored park without the language', STORED_KEYS],
-    ])('with %s says so, keeps retrying and hands over once writes are taken', async (_, storedKeys) => {
-      const { start, preferences, navigateRoot } = setUp();
-      for (const key of storedKeys) preferences.texts.set(key, '{}');
-      refuseAll(preferences);
-      const loader = start();
-      await settle();
-      expect(loader.storageFault()).toBe(true);
-      await vi.advanceTimersByTimeAsync(5 * MINUTE);
-      expect(navigateRoot).not.toHaveBeenCalled();
-      expect(loader.storageFault()).toBe(true);
-      preferences.failWritesOf.clear();
-      await vi.advanceTimersByTimeAsync(30_000);
-      await settle();
-      expect(navigateRoot).toHaveBeenCalledTimes(1);
-      expect(loader.storageFault()).toBe(false);
+      expect(loader.storageMissing()).toBe(true);
+      const store = TestBed.inject(DocumentStore);
+      expect(await store.get('locations')).toEqual({ de: 'locations/tamberlo' });
+      expect(await store.get('language')).toBe('de');
+      // The device keeps what it held, so that a later start that can write finds its park incomplete or old.
+      expect(preferences.value('locations')).toEqual(storedKeys.length > 0 ? { stored: true } : undefined);
+      expect(preferences.value('apiRequestTime')).toBe(NOW - 61 * MINUTE);
     });
 
     it('does not take a network failure for a storage fault', async () => {
@@ -305,7 +293,7 @@ describe('StartUpLoader', () => {
       server.answer(BASE + 'token/0001', { fail: 'offline' });
       const loader = start();
       await settle();
-      expect(loader.storageFault()).toBe(false);
+      expect(loader.storageMissing()).toBe(false);
     });
   });
 

@@ -1,8 +1,8 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../api.service';
-import { DocumentStore, StoreFailure } from '../document-store';
+import { DocumentStore } from '../document-store';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
 import { PlanImageWarmer } from '../plan-image-warmer';
@@ -82,10 +82,11 @@ export class StartUpLoader {
     languageIsSet: false,
   };
   readonly showLoader = signal(true);
-  /** True while the device refuses to store what the app needs and no usable park is stored. */
-  readonly storageFault = signal(false);
-  /** True when the device has no store that answers: this run loads the park into memory only. */
-  readonly storageMissing = signal(false);
+  /**
+   * True when the device has no store that answers or refuses to store: this run loads the park into memory
+   * only, and a later start that can store it does.
+   */
+  readonly storageMissing = computed(() => !this.store.keepsValues());
 
   private started = false;
   private handedOverFlag = false;
@@ -122,7 +123,6 @@ export class StartUpLoader {
       () => void this.loadOtherData(),
     );
     this.storeLanguage();
-    void this.store.keepsValues().then((kept) => this.storageMissing.set(!kept));
     this.translate.use('de');
     void this.store.get(StorageKey.pushActivated).then(
       (value) => {
@@ -169,56 +169,40 @@ export class StartUpLoader {
     this.showLoader.set(false);
     if (!this.flags.languageIsSet) return;
     this.handedOverFlag = true;
-    this.storageFault.set(false);
     this.stopRetries();
     this.notifications.setScheduleNotifications().catch(() => undefined);
     void this.navController.navigateRoot(this.target, { replaceUrl: true });
   }
 
-  /**
-   * Stores "de" until it is taken. A device that refuses the write but already holds "de" (a full disk after
-   * an earlier start) counts as set: the screens read the language, and it is there.
-   */
+  /** Stores "de"; a device that refuses the write keeps it in memory for this run (see DocumentStore). */
   private storeLanguage(): void {
-    this.keepTrying(
-      () =>
-        this.store.set(StorageKey.language, 'de').catch(async (error: unknown) => {
-          const stored = await this.store.get(StorageKey.language).catch(() => undefined);
-          if (stored !== 'de') throw error;
-        }),
-      () => {
-        this.flags.languageIsSet = true;
-        this.storageFault.set(false);
-        this.loadApp();
-      },
-      { local: true },
-    );
+    void this.store.set(StorageKey.language, 'de').then(() => {
+      this.flags.languageIsSet = true;
+      this.loadApp();
+    });
   }
 
   private documentLoaded(flag: DocumentFlag): void {
     this.flags[flag] = true;
     if (flag === 'planLoaded') void this.planImage.warmStoredPlan();
-    this.storageFault.set(false);
     this.loadApp();
   }
 
   /**
    * Runs `task` until it succeeds, pausing longer after each failure. A failed request also decides whether
-   * the stored park can be used instead; a refused write is shown on the loader while nothing usable is
-   * stored.
+   * the stored park can be used instead.
    */
-  private keepTrying(task: () => Promise<unknown>, onSuccess: () => void, { local = false } = {}): void {
+  private keepTrying(task: () => Promise<unknown>, onSuccess: () => void): void {
     let failures = 0;
     const attempt = (): void => {
       task().then(
         () => {
           if (!this.handedOverFlag) onSuccess();
         },
-        (error: unknown) => {
+        () => {
           if (!this.retrying) return;
           failures += 1;
-          if (error instanceof StoreFailure) this.storageFault.set(true);
-          if (!local) void this.considerStoredPark();
+          void this.considerStoredPark();
           const timer = setTimeout(() => {
             this.retryTimers.delete(timer);
             attempt();

@@ -15,6 +15,7 @@ import {
 import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
 import { providePlatform } from './providers';
 import { DevicePushSubscription, PushSubscription, WebPushSubscription } from './push-subscription';
+import { DeviceStoragePersistence, StoragePersistence, WebStoragePersistence } from './storage-persistence';
 
 describe('providePlatform', () => {
   // The feature, then what a phone shell and what a browser get.
@@ -32,6 +33,7 @@ describe('providePlatform', () => {
     ['foreground query', AppForeground, DeviceAppForeground, WebAppForeground],
     ['link sharing', LinkSharing, DeviceLinkSharing, WebLinkSharing],
     ['incoming links', IncomingLinks, DeviceIncomingLinks, WebIncomingLinks],
+    ['storage persistence', StoragePersistence, DeviceStoragePersistence, WebStoragePersistence],
   ])('binds the %s to the device one in a phone shell, else to the web one', (_feature, token, device, web) => {
     for (const [native, expected] of [
       [true, device],

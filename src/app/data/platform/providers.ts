@@ -18,6 +18,7 @@ import {
 import { IonicPlatformQuery, PlatformQuery } from './platform-query';
 import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
 import { DevicePushSubscription, PushSubscription, WebPushSubscription } from './push-subscription';
+import { DeviceStoragePersistence, StoragePersistence, WebStoragePersistence } from './storage-persistence';
 
 /** Binds every platform feature once, to its device implementation inside the phone shells, else the web one. */
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
@@ -66,6 +67,10 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     {
       provide: IncomingLinks,
       useFactory: () => (native ? new DeviceIncomingLinks() : new WebIncomingLinks()),
+    },
+    {
+      provide: StoragePersistence,
+      useFactory: () => (native ? new DeviceStoragePersistence() : new WebStoragePersistence(window)),
     },
   ];
 }

@@ -93,7 +93,7 @@ describe('MapPage', () => {
     vi.restoreAllMocks();
   });
 
-  const label = (id: string) => page.waitingTimes()[id];
+  const label = (id: string) => page.waitingTimes().get(id);
 
   it('builds the markers again from the copy of a newly selected language', async () => {
     const built = page.markers().length;
@@ -186,7 +186,7 @@ describe('MapPage', () => {
       image: '',
       attraction: entry.type === 'attraction',
     });
-    const labels = { '2': "15'" };
+    const labels = new Map([['2', "15'"]]);
     expect(page.markerName(marker({ key: '1', type: 'food', name: 'Café &amp; <em>Bäckerei</em>' }), labels)).toBe(
       'Café & Bäckerei',
     );
@@ -197,6 +197,16 @@ describe('MapPage', () => {
       'Korvanta Experience Zone',
     );
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'finds no waiting time for an attraction keyed "%s" that has none, and its own where it has one',
+    (key) => {
+      const entry = { key, type: 'attraction', name: 'Bahn', latitude: 1, longitude: 1 };
+      const [marker] = placeMarkers([entry], page.parkPlan());
+      expect(page.markerName(marker!, new Map([['x', "5'"]]))).toBe('Bahn');
+      expect(page.markerName(marker!, new Map([[key, "5'"]]))).toBe('Bahn, Wartezeit 5 Minuten');
+    },
+  );
 
   it('lists the cards of the entries with details in name order, and follows the filters in list mode', async () => {
     page.toggleDisplayMode();
@@ -318,8 +328,8 @@ describe('MapPage', () => {
   ])('names a marker whose name is %s without stopping the plan', (_case, name, expected) => {
     const entry = { key: 'x', type: 'attraction', name: name as never, latitude: 1, longitude: 1 };
     const [marker] = placeMarkers([entry], page.parkPlan());
-    expect(page.markerName(marker!, { x: "5'" })).toBe(expected);
-    expect(page.markerName({ ...marker!, attraction: false }, {})).toBe(expected.split(', Wartezeit')[0]);
+    expect(page.markerName(marker!, new Map([['x', "5'"]]))).toBe(expected);
+    expect(page.markerName({ ...marker!, attraction: false }, new Map())).toBe(expected.split(', Wartezeit')[0]);
   });
 
   it('writes the slider value as the shortest decimal text', () => {

@@ -37,6 +37,7 @@ import {
   EXTRA_FILTERS,
   type ExtraFilter,
   type LocationEntry,
+  type LocationId,
   type LocationsDocument,
   type ParkPlan,
   type WaitingTimesDocument,
@@ -56,6 +57,7 @@ import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize, scaleAfterResize } 
 import {
   markerExtents,
   markerAccessibleName,
+  markerLabel,
   placeMarkers,
   planBackground,
   planImageUrl,
@@ -132,6 +134,7 @@ export class MapPage implements OnInit, OnDestroy {
   protected readonly chips = CHIPS;
   protected readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
   protected readonly maxScale = PLAN_MAX_SCALE;
+  protected readonly markerLabel = markerLabel;
 
   readonly filters = new PlanFilters(() => this.getDay());
 
@@ -145,7 +148,7 @@ export class MapPage implements OnInit, OnDestroy {
   readonly viewMode = signal<ViewMode>('plan');
   minPlanScale: number | undefined;
   /** Waiting-time labels by location key. */
-  readonly waitingTimes = signal<Readonly<Record<string, string>>>({});
+  readonly waitingTimes = signal<ReadonlyMap<LocationId, string>>(new Map());
   /** When the waiting times that the labels were last taken from were downloaded. */
   protected readonly labelsDownloadedAt = signal<number | undefined>(undefined);
   /** How old the labels are: the header says it, and old labels look dimmed. */
@@ -153,7 +156,7 @@ export class MapPage implements OnInit, OnDestroy {
     equal: sameWaitingTimesAge,
   });
   /** Whether any label has been taken yet; until then the header says nothing about their age. */
-  readonly hasLabels = computed(() => Object.keys(this.waitingTimes()).length > 0);
+  readonly hasLabels = computed(() => this.waitingTimes().size > 0);
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
   readonly markers = signal<readonly PlanMarker[]>([]);
@@ -292,7 +295,7 @@ export class MapPage implements OnInit, OnDestroy {
     const document = await this.store.get<WaitingTimesDocument>(StorageKey.waitingTimes).catch(() => undefined);
     const labels = waitingTimeLabels(document, 'de');
     if (labels.size === 0) return;
-    this.waitingTimes.set({ ...this.waitingTimes(), ...Object.fromEntries(labels) });
+    this.waitingTimes.set(new Map([...this.waitingTimes(), ...labels]));
     // The stored document is the one downloaded last, so its time is the one kept last.
     this.labelsDownloadedAt.set(this.downloadTimes.waitingTimes());
   }
@@ -329,7 +332,7 @@ export class MapPage implements OnInit, OnDestroy {
   /** The label a card of the list shows, the same as its marker's: the live one under the record's id. */
   cardWaitingTime(card: DetailsRecord): string | undefined {
     const id = valueText(memberOf(card, 'id'));
-    return id === undefined ? undefined : (memberOf(this.waitingTimes(), id) as string | undefined);
+    return id === undefined ? undefined : this.waitingTimes().get(id);
   }
 
   /** Switches the list between name order and the shortest waiting time first. */
@@ -342,9 +345,9 @@ export class MapPage implements OnInit, OnDestroy {
    * one, its type), and for an attraction its waiting time, with the note that it is no longer current when
    * the labels are old.
    */
-  markerName(marker: PlanMarker, labels: Readonly<Record<string, string>>, labelsCurrent = true): string {
+  markerName(marker: PlanMarker, labels: ReadonlyMap<LocationId, string>, labelsCurrent = true): string {
     const name = markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
-    const label = marker.attraction ? labels[marker.entry.key ?? ''] : undefined;
+    const label = markerLabel(marker, labels);
     if (!label) return name;
     const named = this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') });
     return labelsCurrent

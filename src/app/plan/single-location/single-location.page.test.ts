@@ -7,6 +7,7 @@ import { fakePlatform } from '../../../testing/fake-platform';
 import { provideShippedTextTable } from '../../../testing/text-table';
 import { unreadableValues } from '../../../testing/unreadable-values';
 import type { LocationsDocument } from '../../model/documents';
+import { planSize } from '../plan-geometry';
 import { PlanZoomComponent, type PlanZoomEvent } from '../plan-zoom/plan-zoom.component';
 import { SingleLocationPage } from './single-location.page';
 
@@ -37,14 +38,21 @@ class StillResizeObserver {
 
 const at = (latitude: string, longitude = '100') => ({ latitude, longitude, name: 'Ort' });
 
-/** Opens the plan of `locationId` in a 390 x 800 area over a 900 x 600 plan. */
-async function open(locationId: string, locations: LocationsDocument) {
+const PLAN = { imageUrl: 'plan.svg', width: 900, height: 600 };
+const NOT_SHOWN = 'Dieser Ort kann gerade nicht auf dem Parkplan gezeigt werden.';
+
+/** The page's line of text about what it cannot show. */
+const note = (fixture: { nativeElement: unknown }) =>
+  (fixture.nativeElement as HTMLElement).querySelector('[role="status"]')!.textContent!.trim();
+
+/** Opens the plan of `locationId` in a 390 x 800 area over the stored `plan`, by default a 900 x 600 one. */
+async function open(locationId: string, locations: LocationsDocument, plan: unknown = PLAN) {
   vi.stubGlobal('ResizeObserver', StillResizeObserver);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   const platform = fakePlatform();
   platform.preferences.texts.set('language', JSON.stringify('de'));
-  platform.preferences.texts.set('parkPlanData', JSON.stringify({ imageUrl: 'plan.svg', width: 900, height: 600 }));
+  platform.preferences.texts.set('parkPlanData', JSON.stringify(plan));
   platform.preferences.texts.set('locations', JSON.stringify(locations));
   const overlays = fakeOverlays();
   TestBed.configureTestingModule({
@@ -57,7 +65,9 @@ async function open(locationId: string, locations: LocationsDocument) {
   fixture.componentRef.setInput('locationId', locationId);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  await vi.waitFor(() => expect(page.minPlanScale()).toBeDefined());
+  // A plan without a size is never fitted.
+  const fitted = () => page.minPlanScale() !== undefined || (page.notShown() && !planSize(page.parkPlan()));
+  await vi.waitFor(() => expect(fitted()).toBe(true));
   fixture.detectChanges();
   const zoom = fixture.debugElement.query((node) => node.componentInstance instanceof PlanZoomStub)
     .componentInstance as PlanZoomStub;
@@ -86,11 +96,13 @@ describe('SingleLocationPage', () => {
     expect(zoom.transform![0]).toBeCloseTo(-(3.076923076923077 * 390 - 390), 9);
   });
 
-  it('fits a plan without the location at its left edge and draws no marker', async () => {
-    const { page, zoom } = await open('99', { de: { attraction: { '7': at('450') } } });
+  it('fits a plan without the location at its left edge, draws no marker and says that it shows none', async () => {
+    const { page, zoom, fixture } = await open('99', { de: { attraction: { '7': at('450') } } });
     expect(page.markers()).toEqual([]);
     expect(page.locationLatitude).toBeUndefined();
     expect(zoom.transform).toEqual([0, 0, 3.076923076923077]);
+    fixture.detectChanges();
+    expect(note(fixture)).toBe(NOT_SHOWN);
   });
 
   it.each<[string, unknown, LocationsDocument]>([
@@ -139,6 +151,30 @@ describe('SingleLocationPage', () => {
     TestBed.inject(TranslateService).use('nl');
     await vi.waitFor(() => expect(page.markers().map((marker) => marker.entry.type)).toEqual(['food']));
     fixture.detectChanges();
+  });
+
+  describe('over a stored plan it cannot draw', () => {
+    it.each<[string, unknown]>([
+      ['no picture', { ...PLAN, imageUrl: undefined }],
+      ['a picture that is no text', { ...PLAN, imageUrl: { toString: 'x' } }],
+      ['no width', { ...PLAN, width: undefined }],
+      ['a width written as text', { ...PLAN, width: '900' }],
+      ['a height of 0', { ...PLAN, height: 0 }],
+      ['a list in place of the plan', [PLAN]],
+      ['nothing stored', null],
+    ])('with %s says so in a line of text and still closes', async (_case, plan) => {
+      const { fixture, overlays } = await open('7', { de: { attraction: { '7': at('450') } } }, plan);
+      fixture.detectChanges();
+      expect(note(fixture)).toBe(NOT_SHOWN);
+      const dismiss = vi.spyOn(overlays.modals, 'dismiss');
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.single-location__close')!.click();
+      expect(dismiss).toHaveBeenCalled();
+    });
+
+    it('says nothing over a plan it draws', async () => {
+      const { fixture } = await open('7', { de: { attraction: { '7': at('450') } } });
+      expect(note(fixture)).toBe('');
+    });
   });
 
   it('dismisses itself with its close button', async () => {

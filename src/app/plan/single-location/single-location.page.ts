@@ -24,6 +24,7 @@ import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../
 import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
 import { fitScale, keepInViewTranslation, type MarkerExtent, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
 import {
+  canDrawPlan,
   markerExtents,
   markerAccessibleName,
   placeMarkers,
@@ -67,6 +68,13 @@ export class SingleLocationPage implements OnInit {
   readonly markers = signal<readonly PlanMarker[]>([]);
   readonly markerExtent = signal<readonly MarkerExtent[]>([]);
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
+  /** Set once the stored plan and locations have been read. */
+  private readonly read = signal(false);
+  /**
+   * Whether the page says that it cannot show the location: the stored plan has no picture or no size to
+   * draw, or the location has no marker on it.
+   */
+  readonly notShown = computed(() => this.read() && (!canDrawPlan(this.parkPlan()) || this.markers().length === 0));
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild.required(PlanZoomComponent);
@@ -140,6 +148,7 @@ export class SingleLocationPage implements OnInit {
     this.locations = locations;
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
     this.createLocationsArray();
+    this.read.set(true);
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
     await whenSized(this.area().nativeElement);
     this.calculateScale();

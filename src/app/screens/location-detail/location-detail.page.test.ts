@@ -158,6 +158,13 @@ describe('LocationDetailPage', () => {
       expect(openSingleLocation).toHaveBeenCalledWith(id);
     });
 
+    it('opens the plan for a location without an id or key, which then shows no marker', async () => {
+      const { open, openSingleLocation } = setUp();
+      const fixture = await open({ name: 'Ohne Kennung', type: 'shop' } as DetailsRecord);
+      fixture.componentInstance.showOnMap();
+      expect(openSingleLocation).toHaveBeenCalledWith('');
+    });
+
     it('tests the stored list with the shown record’s key before its id', async () => {
       const { open, storeFavorites } = setUp();
       storeFavorites(['K']);

@@ -248,10 +248,12 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     }
   }
 
-  /** Shows this location alone on the park plan, on top of this page. */
+  /**
+   * Shows this location alone on the park plan, on top of this page. A location without an id still gets
+   * the plan, which then says that it cannot show it.
+   */
   showOnMap(): void {
-    const id = this.favoriteId;
-    if (id !== undefined) void this.openOnPlan(id).catch(() => undefined);
+    void this.openOnPlan(this.favoriteId ?? '').catch(() => undefined);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { afterNextRender, Component, DestroyRef, ElementRef, inject, Injector, signal } from '@angular/core';
+import { afterNextRender, Component, computed, DestroyRef, ElementRef, inject, Injector, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -57,18 +57,21 @@ export class TabsPage {
   protected readonly tabs = TABS;
   private readonly firstScreen = inject(FirstScreenService);
   private readonly injector = inject(Injector);
+  private readonly store = inject(DocumentStore);
+  private readonly noteClosed = signal(false);
   /**
-   * Shown while a run on a device without a store that answers works from what it downloaded, in memory,
-   * until the visitor closes it.
+   * Shown while a run on a device without a store that answers, or one that refuses to store, works from
+   * what it downloaded, in memory, until the visitor closes it.
    */
-  protected readonly nothingKept = signal(false);
+  protected readonly nothingKept = computed(() => !this.store.keepsValues() && !this.noteClosed());
 
   constructor() {
     addIcons({ calendarOutline, searchOutline, mapOutline, heartOutline, settingsOutline });
     inject(DestroyRef).onDestroy(selectTabsOnceByEnter(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement));
-    void inject(DocumentStore)
-      .keepsValues()
-      .then((kept) => this.nothingKept.set(!kept));
+  }
+
+  protected closeNote(): void {
+    this.noteClosed.set(true);
   }
 
   /**
