@@ -65,7 +65,6 @@ import {
   whenSized,
 } from '../plan-view';
 import { PlanBoxComponent } from '../plan-box.component';
-import { slicedOverFrames } from '../frame-slices';
 import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { CardComponent } from '../../screens/card/card.component';
 
@@ -160,8 +159,6 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
   readonly markers = signal<readonly PlanMarker[]>([]);
-  /** The markers on the plan: a build of thousands comes onto it a slice a frame, in its order. */
-  readonly shownMarkers = slicedOverFrames(this.markers);
   /** How far the markers reach: the pan limit lets each of them be brought wholly into view. */
   readonly markerExtent = computed(() => markerExtents(this.markers()));
   /** The list-mode cards of the last build, in name order: the details of the entries that have them. */
