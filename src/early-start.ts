@@ -9,6 +9,7 @@
 // framework loads, their large texts made a restart slower, not faster.
 import { API_PATH, DOCUMENT_PATHS, TOKEN_PATH } from './app/data/api-paths';
 import { reusesStoredDocuments } from './app/data/loader/retry';
+import { BROWSER_DATABASE as DATABASE, BROWSER_OBJECT_STORE as STORE } from './app/data/platform/browser-database';
 import { downloadAddress, downloadHeaders, tokenHeaders } from './app/data/platform/client-requests';
 import type { EarlyRequest, EarlyStart } from './app/data/platform/early-start';
 import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from './app/data/storage-keys';
@@ -19,10 +20,6 @@ export interface EarlySettings {
   clientId: string;
   clientSecret: string;
 }
-
-/** The document store's database and object store (data/platform/preferences-store.ts). */
-const DATABASE = 'tamberlo';
-const STORE = 'preferences';
 
 export function earlyStart(settings: EarlySettings): void {
   const w = window as unknown as {

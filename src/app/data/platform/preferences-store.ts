@@ -1,5 +1,6 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { BROWSER_DATABASE, BROWSER_OBJECT_STORE } from './browser-database';
 import { earlyHeld, earlyStore, earlyText, forgetEarlyReads } from './early-start';
 
 /**
@@ -79,7 +80,7 @@ export class WebPreferencesStore extends PreferencesStore {
 async function answeringDatabase(limitMs: number): Promise<UseStore | undefined> {
   if (typeof indexedDB === 'undefined' || indexedDB === null) return undefined;
   // The page's first script may have opened the database already, while the app was still loading.
-  const db = earlyStore('preferences', () => createStore('tamberlo', 'preferences'));
+  const db = earlyStore(BROWSER_OBJECT_STORE, () => createStore(BROWSER_DATABASE, BROWSER_OBJECT_STORE));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), limitMs);
