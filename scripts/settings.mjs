@@ -5,7 +5,7 @@
 // its demo credentials.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -226,7 +226,11 @@ export function pageWithFirstScreen(page, scripts) {
  * page's new hash.
  */
 export function finishBuild(outputPath, browser = join(outputPath, 'browser')) {
-  const metafile = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
+  const statsPath = join(outputPath, 'stats.json');
+  const metafile = JSON.parse(readFileSync(statsPath, 'utf8'));
+  // Where the browser files sit beside it, the bundler's metafile would be served with the app and copied
+  // into the phone shells.
+  if (resolve(outputPath) === resolve(browser)) rmSync(statsPath);
   const pagePath = join(browser, 'index.html');
   const page = pageWithFirstScreen(readFileSync(pagePath, 'utf8'), firstScreenScripts(metafile));
   writeFileSync(pagePath, page);
