@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { appLinkFiles, buildNumber, withAndroidVersion, withIosVersion } from './shells.mjs';
+import {
+  appLinkFiles,
+  buildNumber,
+  checkReleaseSettings,
+  shellBuildNumber,
+  withAndroidVersion,
+  withIosVersion,
+} from './shells.mjs';
 
 describe('the version the shells carry', () => {
   it('gives every release a higher build number, a pre-release that of its release', () => {
@@ -23,6 +30,47 @@ describe('the version the shells carry', () => {
       withIosVersion(project, '2.3.4-beta'),
       'CURRENT_PROJECT_VERSION = 20304;\nMARKETING_VERSION = 2.3.4;\nCURRENT_PROJECT_VERSION = 20304;\nMARKETING_VERSION = 2.3.4;\n',
     );
+    assert.match(withAndroidVersion(gradle, '2.3.4', 731), /versionCode 731\n/);
+    assert.match(
+      withIosVersion(project, '2.3.4', 731),
+      /^CURRENT_PROJECT_VERSION = 731;\nMARKETING_VERSION = 2\.3\.4;/,
+    );
+  });
+
+  it('takes the build number from PARK_BUILD_NUMBER where set, else from the version', () => {
+    assert.equal(shellBuildNumber('1.2.3'), 10203);
+    assert.equal(shellBuildNumber('1.2.3', ''), 10203);
+    assert.equal(shellBuildNumber('1.2.3', '731'), 731);
+    assert.equal(shellBuildNumber('1.2.3', '2100000000'), 2100000000);
+    for (const setting of ['0', '-4', '12a', '1.5', ' 7', '007', '2100000001', '99999999999']) {
+      assert.throws(() => shellBuildNumber('1.2.3', setting), /PARK_BUILD_NUMBER must be a whole number/, setting);
+    }
+  });
+});
+
+describe('the settings of a build for the stores', () => {
+  const release = {
+    PARK_APP_URL: 'https://park.example/app/',
+    PARK_API_URL: 'https://api.park.example',
+    PARK_CLIENT_ID: 'app',
+    PARK_CLIENT_SECRET: 'secret',
+  };
+
+  it('refuse the web app address without the real API, naming what is missing', () => {
+    const { PARK_API_URL: _url, ...withoutApi } = release;
+    assert.throws(() => checkReleaseSettings(withoutApi), /PARK_API_URL not: .*demo park/);
+    assert.throws(() => checkReleaseSettings({ ...release, PARK_API_URL: '' }), /PARK_API_URL not/);
+    assert.throws(
+      () => checkReleaseSettings({ PARK_APP_URL: release.PARK_APP_URL }),
+      /PARK_API_URL, PARK_CLIENT_ID, PARK_CLIENT_SECRET not/,
+    );
+  });
+
+  it('take a complete release, and leave a development build on the demo park', () => {
+    assert.doesNotThrow(() => checkReleaseSettings(release));
+    assert.doesNotThrow(() => checkReleaseSettings({ ...release, PARK_CLIENT_SECRET: '' }));
+    assert.doesNotThrow(() => checkReleaseSettings({}));
+    assert.doesNotThrow(() => checkReleaseSettings({ PARK_APP_URL: '' }));
   });
 });
 

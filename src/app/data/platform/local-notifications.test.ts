@@ -6,6 +6,7 @@ import {
   DeviceLocalNotificationScheduler,
   distinctNotificationIds,
   type NotificationsPlugin,
+  REMINDER_CHANNEL,
   WebLocalNotificationScheduler,
 } from './local-notifications';
 
@@ -109,6 +110,10 @@ function fakePhoneNotifications(state: PermissionState | 'prompt-with-rationale'
       calls.push(`cancel ${notifications.map(({ id }) => id).join(',')}`);
       return Promise.resolve();
     },
+    createChannel: (channel) => {
+      calls.push(`channel ${channel.id} "${channel.name}"`);
+      return Promise.resolve();
+    },
   };
   return { plugin, calls, scheduled };
 }
@@ -142,6 +147,33 @@ describe('DeviceLocalNotificationScheduler', () => {
       [1001, 'Show beginnt um 14:30', { at: new Date(2024, 2, 5, 14, 0), allowWhileIdle: true }],
       [2000, 'Show beginnt um 15:30', { at: new Date(2024, 2, 5, 15, 0), allowWhileIdle: true }],
     ]);
+  });
+
+  it('on Android puts the reminders on a German channel of their own, created once before the first', async () => {
+    const { plugin, calls, scheduled } = fakePhoneNotifications('granted');
+    const scheduler = new DeviceLocalNotificationScheduler(plugin, true);
+    await scheduler.schedule([reminder(1, 14)]);
+    await scheduler.schedule([reminder(2, 15)]);
+    expect(calls).toEqual(['check', 'channel show-reminders "Erinnerungen an Shows"', 'schedule', 'check', 'schedule']);
+    expect(scheduled.map(({ channelId }) => channelId)).toEqual([REMINDER_CHANNEL.id, REMINDER_CHANNEL.id]);
+  });
+
+  it('on Android creates the channel again at the next reminders when creating it failed', async () => {
+    const { plugin, calls } = fakePhoneNotifications('granted');
+    const createChannel = plugin.createChannel;
+    plugin.createChannel = () => Promise.reject(new Error('no notification manager'));
+    const scheduler = new DeviceLocalNotificationScheduler(plugin, true);
+    await expect(scheduler.schedule([reminder(1, 14)])).rejects.toThrow('notification manager');
+    plugin.createChannel = createChannel;
+    await scheduler.schedule([reminder(1, 14)]);
+    expect(calls).toEqual(['check', 'check', 'channel show-reminders "Erinnerungen an Shows"', 'schedule']);
+  });
+
+  it('on iOS, which has no channels, schedules without one', async () => {
+    const { plugin, calls, scheduled } = fakePhoneNotifications('granted');
+    await new DeviceLocalNotificationScheduler(plugin, false).schedule([reminder(1, 14)]);
+    expect(calls).toEqual(['check', 'schedule']);
+    expect(scheduled[0]).not.toHaveProperty('channelId');
   });
 
   it('cancels what the phone reports as pending', async () => {

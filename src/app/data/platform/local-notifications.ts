@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import {
   LocalNotifications,
   type LocalNotificationSchema,
@@ -43,16 +44,24 @@ export function distinctNotificationIds(reminders: readonly Reminder[]): number[
 /** The part of the local-notifications plugin the schedulers use. */
 export type NotificationsPlugin = Pick<
   LocalNotificationsPlugin,
-  'getPending' | 'cancel' | 'schedule' | 'checkPermissions' | 'requestPermissions'
+  'getPending' | 'cancel' | 'schedule' | 'checkPermissions' | 'requestPermissions' | 'createChannel'
 >;
 
-function toSchema(reminder: Reminder, id = reminder.id): LocalNotificationSchema {
+/**
+ * The Android notification channel of the show reminders. Its name is what the phone's notification
+ * settings list for the app, where the visitor can silence the reminders alone; the importance is that of
+ * the plugin's own default channel.
+ */
+export const REMINDER_CHANNEL = { id: 'show-reminders', name: 'Erinnerungen an Shows', importance: 3 } as const;
+
+function toSchema(reminder: Reminder, id = reminder.id, channelId?: string): LocalNotificationSchema {
   return {
     id,
     title: reminder.title,
     body: reminder.text,
     // Shows start on time: fire even when the phone is idle.
     schedule: { at: reminder.triggerTime, allowWhileIdle: true },
+    ...(channelId === undefined ? {} : { channelId }),
   };
 }
 
@@ -60,10 +69,17 @@ function toSchema(reminder: Reminder, id = reminder.id): LocalNotificationSchema
  * The phone's notification centre. Android and iOS keep one notification per id (a later one with the same
  * id replaces it), so every reminder gets an id of its own (see {@link distinctNotificationIds}); they skip
  * trigger times that are past. Permission is asked for the first time there is
- * something to schedule; while it is refused nothing is scheduled.
+ * something to schedule; while it is refused nothing is scheduled. On Android the reminders go to a channel
+ * of their own ({@link REMINDER_CHANNEL}), created before the first of them is scheduled in a run (creating
+ * it again only renames it, and the visitor's choices for it stay).
  */
 export class DeviceLocalNotificationScheduler extends LocalNotificationScheduler {
-  constructor(private readonly plugin: NotificationsPlugin = LocalNotifications) {
+  private channelReady = false;
+
+  constructor(
+    private readonly plugin: NotificationsPlugin = LocalNotifications,
+    private readonly android: boolean = Capacitor.getPlatform() === 'android',
+  ) {
     super();
   }
 
@@ -84,8 +100,19 @@ export class DeviceLocalNotificationScheduler extends LocalNotificationScheduler
       ({ display } = await this.plugin.requestPermissions());
     }
     if (display !== 'granted') return;
+    const channelId = this.android ? await this.reminderChannel() : undefined;
     const ids = distinctNotificationIds(reminders);
-    await this.plugin.schedule({ notifications: reminders.map((reminder, i) => toSchema(reminder, ids[i])) });
+    await this.plugin.schedule({
+      notifications: reminders.map((reminder, i) => toSchema(reminder, ids[i], channelId)),
+    });
+  }
+
+  private async reminderChannel(): Promise<string> {
+    if (!this.channelReady) {
+      await this.plugin.createChannel({ ...REMINDER_CHANNEL });
+      this.channelReady = true;
+    }
+    return REMINDER_CHANNEL.id;
   }
 }
 
