@@ -11,6 +11,7 @@ import {
   type OnDestroy,
   type OnInit,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
@@ -23,22 +24,20 @@ import { addIcons } from 'ionicons';
 import { add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove } from 'ionicons/icons';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
-import { DocumentStore } from '../../data/document-store';
 import { DownloadTimes } from '../../data/download-times.service';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { OfflinePictures } from '../../data/platform/offline-pictures';
-import { StorageKey } from '../../data/storage-keys';
+import { ParkState } from '../../data/park-state';
+import { ownCopy } from '../../screens/park-view';
 import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
 import { type CardOrder, orderCards } from '../../model/card-order';
 import {
   type DayKey,
-  type DetailsDocument,
   type DetailsRecord,
   EXTRA_FILTERS,
   type ExtraFilter,
   type LocationEntry,
   type LocationId,
-  type LocationsDocument,
   type ParkPlan,
   type WaitingTimesDocument,
 } from '../../model/documents';
@@ -118,7 +117,7 @@ const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
   ],
 })
 export class MapPage implements OnInit, OnDestroy {
-  private readonly store = inject(DocumentStore);
+  private readonly park = inject(ParkState);
   private readonly api = inject(ApiService);
   private readonly translate = inject(TranslateService);
   private readonly displayLanguage = inject(DisplayLanguage);
@@ -138,12 +137,9 @@ export class MapPage implements OnInit, OnDestroy {
   readonly filters = new PlanFilters(() => this.getDay());
 
   language = '';
-  locations: LocationsDocument | undefined;
-  attractionsDetail: DetailsDocument | undefined;
-  eventDetail: DetailsDocument | undefined;
-  poiDetail: DetailsDocument | undefined;
-  meetGreetDetail: DetailsDocument | undefined;
   readonly parkPlan = signal<ParkPlan>({});
+  /** The build marks the entries it places (their key, type, details, position): it does so in its own copy. */
+  private readonly locations = computed(() => ownCopy(this.park.locations()));
   readonly viewMode = signal<ViewMode>('plan');
   minPlanScale: number | undefined;
   /** Waiting-time labels by location key. */
@@ -192,6 +188,17 @@ export class MapPage implements OnInit, OnDestroy {
     effect((onCleanup) => {
       const subscription = this.zoom()?.resized.subscribe((resize) => this.refitAfterResize(resize));
       onCleanup(() => subscription?.unsubscribe());
+    });
+    // A download of the plan's documents after the first build builds the view again from them.
+    effect(() => {
+      const inputs = this.inputs();
+      const plan = this.park.parkPlan();
+      untracked(() => this.documentsChanged(inputs, plan));
+    });
+    // Every waiting-time download of the run reaches the labels, whichever screen asked for it.
+    effect(() => {
+      const document = this.park.waitingTimes();
+      untracked(() => this.showWaitingTimes(document));
     });
   }
 
@@ -287,23 +294,15 @@ export class MapPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Labels from the section "de" of the stored waiting times, whatever the display language. */
-  async setWaitingTimes(): Promise<void> {
-    const document = await this.store.get<WaitingTimesDocument>(StorageKey.waitingTimes).catch(() => undefined);
-    const labels = waitingTimeLabels(document, 'de');
-    if (labels.size === 0) return;
-    this.waitingTimes.set(new Map([...this.waitingTimes(), ...labels]));
-    // The stored document is the one downloaded last, so its time is the one kept last.
-    this.labelsDownloadedAt.set(this.downloadTimes.waitingTimes());
+  /** Labels from the section "de" of the park's waiting times, whatever the display language. */
+  setWaitingTimes(): Promise<void> {
+    this.showWaitingTimes(this.park.waitingTimes());
+    return Promise.resolve();
   }
 
+  /** A failed download changes nothing; a completed one reaches the labels through the park state. */
   async refreshWaitingTimes(): Promise<void> {
-    try {
-      await this.api.refreshWaitingTimes();
-    } catch {
-      return;
-    }
-    await this.setWaitingTimes();
+    await this.api.refreshWaitingTimes().catch(() => undefined);
   }
 
   showDetail(entry: LocationEntry): void {
@@ -353,29 +352,9 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   private async startUp(): Promise<void> {
-    // The reads are issued together: none depends on another, and the store answers each on its own.
-    const [language, [locations, plan, attractionsDetail, eventDetail, poiDetail, meetGreetDetail]] = await Promise.all(
-      [
-        this.displayLanguage.select(),
-        this.store.getEach<
-          [LocationsDocument, ParkPlan, DetailsDocument, DetailsDocument, DetailsDocument, DetailsDocument]
-        >(
-          StorageKey.locations,
-          StorageKey.parkPlanData,
-          StorageKey.attractionsDetail,
-          StorageKey.eventDetail,
-          StorageKey.poiDetail,
-          StorageKey.meetGreetDetail,
-        ),
-      ],
-    );
+    const [language] = await Promise.all([this.displayLanguage.select(), this.park.read()]);
     this.language = language ?? 'de';
-    this.locations = locations;
-    this.attractionsDetail = attractionsDetail;
-    this.eventDetail = eventDetail;
-    this.poiDetail = poiDetail;
-    this.meetGreetDetail = meetGreetDetail;
-    void this.setWaitingTimes();
+    const plan = this.park.parkPlan();
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
     const imageUrl = planImageUrl(this.parkPlan());
     if (imageUrl) this.offlinePictures.keep(imageUrl);
@@ -419,12 +398,32 @@ export class MapPage implements OnInit, OnDestroy {
   private inputs(): PlanInputs {
     return {
       language: this.language,
-      locations: this.locations,
-      attractionsDetail: this.attractionsDetail,
-      eventDetail: this.eventDetail,
-      poiDetail: this.poiDetail,
-      meetGreetDetail: this.meetGreetDetail,
+      locations: this.locations(),
+      attractionsDetail: this.park.attractionsDetail(),
+      eventDetail: this.park.eventDetail(),
+      poiDetail: this.park.poiDetail(),
+      meetGreetDetail: this.park.meetGreetDetail(),
     };
+  }
+
+  private documentsChanged(inputs: PlanInputs, plan: ParkPlan | undefined): void {
+    if (!this.filters.firstLocationArrayCreated) return;
+    const shown = this.parkPlan();
+    if (plan !== undefined && plan !== shown && isPlainRecord(plan)) {
+      this.parkPlan.set(plan);
+      this.calculateScale();
+    }
+    this.filters.createLocationsArray(inputs);
+    this.showBuild();
+  }
+
+  /** Adds the labels of `document`; one without any leaves the labels and their time as they were. */
+  private showWaitingTimes(document: WaitingTimesDocument | undefined): void {
+    const labels = waitingTimeLabels(document, 'de');
+    if (labels.size === 0) return;
+    this.waitingTimes.set(new Map([...this.waitingTimes(), ...labels]));
+    // The document the park holds is the one downloaded last, so its time is the one kept last.
+    this.labelsDownloadedAt.set(this.downloadTimes.waitingTimes());
   }
 
   /** Hands the last build to the view: markers in key order, cards in name order. */

@@ -17,8 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { DocumentStore } from '../../data/document-store';
-import { StorageKey } from '../../data/storage-keys';
+import { ParkState } from '../../data/park-state';
 import { DisplayLanguage } from '../../data/display-language.service';
 import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../../model/documents';
 import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
@@ -38,7 +37,7 @@ import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 /**
  * The park plan with the marker of one location, opened over its detail. The plan's full height fills the
  * screen, moved sideways so that the location keeps the place it has when the whole plan width is shown.
- * It reads its own copy of the locations and places the marker at the document's own position.
+ * It reads the park's locations and places the marker at the document's own position.
  */
 @Component({
   selector: 'app-single-location',
@@ -47,7 +46,7 @@ import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
   imports: [IonContent, IonIcon, PlanZoomComponent, PlanBoxComponent, TranslatePipe],
 })
 export class SingleLocationPage implements OnInit {
-  private readonly store = inject(DocumentStore);
+  private readonly park = inject(ParkState);
   private readonly displayLanguage = inject(DisplayLanguage);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalController = inject(ModalController);
@@ -107,9 +106,8 @@ export class SingleLocationPage implements OnInit {
     for (const [type, group] of groups) {
       const entry = memberOf(group, id as LocationId);
       if (!isPlainRecord(entry)) continue;
-      const location = entry as LocationEntry;
-      location.key = id as LocationId;
-      location.type = type;
+      // The locations are the park state's, shared by every screen: the page marks a copy of its own.
+      const location: LocationEntry = { ...(entry as LocationEntry), key: id as LocationId, type };
       this.locationLatitude = location.latitude;
       found.push(location);
     }
@@ -140,12 +138,10 @@ export class SingleLocationPage implements OnInit {
   }
 
   private async startUp(): Promise<void> {
-    const [language, [plan, locations]] = await Promise.all([
-      this.displayLanguage.select(),
-      this.store.getEach<[ParkPlan, LocationsDocument]>(StorageKey.parkPlanData, StorageKey.locations),
-    ]);
+    const [language] = await Promise.all([this.displayLanguage.select(), this.park.read()]);
     this.language = language ?? 'de';
-    this.locations = locations;
+    this.locations = this.park.locations();
+    const plan = this.park.parkPlan();
     this.parkPlan.set(isPlainRecord(plan) ? plan : {});
     this.createLocationsArray();
     this.read.set(true);
