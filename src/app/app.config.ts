@@ -11,7 +11,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { DownloadTimes } from './data/download-times.service';
-import { LinkOpener } from './data/link-opener';
+import { LinkOpener } from './screens/link-opener';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { provideAppWorker } from './data/platform/app-worker';
 import { providePlatform } from './data/platform/providers';

@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../api.service';
+import { PARK_TAB_ADDRESS } from '../app-addresses';
 import { DocumentStore } from '../document-store';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
@@ -47,7 +48,7 @@ const HOURLY_DOWNLOADS: readonly [
 const DOCUMENT_FLAGS: readonly DocumentFlag[] = [...HOURLY_DOWNLOADS.map(([flag]) => flag), 'waitingTimesLoaded'];
 
 /** Where the app goes after loading when the start's address names no tab. */
-export const DEFAULT_ADDRESS = '/tabs/map';
+export const DEFAULT_ADDRESS = PARK_TAB_ADDRESS;
 
 /**
  * The work of every start: obtains a token, brings the ten park documents into the store (nine of them at

@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove } from 'ionicons/icons';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
+import { PARK_TAB_ADDRESS } from '../../data/app-addresses';
 import { DownloadTimes } from '../../data/download-times.service';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { OfflinePictures } from '../../data/platform/offline-pictures';
@@ -71,9 +72,6 @@ export type ViewMode = 'plan' | 'list';
 
 /** How long after the return from list mode the new plan is fitted. */
 export const REFIT_DELAY_MS = 50;
-
-/** The Park tab's own address. */
-const PARK_TAB_ADDRESS = '/tabs/map';
 
 /** The type chips with their label keys and colours, in the chip row's order. */
 const CHIPS: readonly { type: FilterType; label: string; color: string }[] = [
