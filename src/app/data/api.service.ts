@@ -4,7 +4,7 @@ import { BUILD_SETTINGS } from './build-settings.token';
 import { DocumentStore } from './document-store';
 import { CredentialStore } from './platform/credential-store';
 import { adoptEarlyDownload, adoptEarlyToken } from './platform/early-start';
-import { HttpFailure, NativeHttp, REQUEST_TIME_LIMIT_MS, WebHttp, webAddress } from './platform/http-transport';
+import { HttpFailure, NativeHttp, REQUEST_TIME_LIMIT_MS, WebHttp } from './platform/http-transport';
 import { PlatformQuery } from './platform/platform-query';
 import { ParkState } from './park-state';
 import { StorageKey } from './storage-keys';
@@ -137,11 +137,11 @@ export class ApiService {
     const token = await this.heldToken();
     let body: unknown;
     try {
-      body = await this.send(url, token);
+      body = await this.send(url, token, key);
     } catch (error) {
       if (!(error instanceof HttpFailure && error.status === 401)) throw error;
       await this.renewToken(token);
-      body = await this.send(url, await this.heldToken());
+      body = await this.send(url, await this.heldToken(), key);
     }
     await this.park.downloaded(key, await select(body));
     return true;
@@ -191,15 +191,16 @@ export class ApiService {
     return this.pendingToken;
   }
 
-  /** The page's first script has usually sent the start's downloads already, the moment the token came. */
-  private send(url: string, token: string): Promise<unknown> {
+  /**
+   * The GET of `url` with the token; the page's first script has usually sent the start's download of the
+   * document under `key` already, the moment the token came.
+   */
+  private send(url: string, token: string, key?: DownloadedKey): Promise<unknown> {
     const desktop = this.platform.isDesktop();
+    const early = key === undefined ? undefined : adoptEarlyDownload(key, token, desktop, REQUEST_TIME_LIMIT_MS);
+    if (early) return early;
     const params = { access_token: token };
-    const address = desktop ? webAddress(url, params) : `${url}?access_token=${token}`;
-    return (
-      adoptEarlyDownload(address, desktop, REQUEST_TIME_LIMIT_MS) ??
-      (desktop ? this.webHttp.getJson(url, params) : this.nativeHttp.getJson(address))
-    );
+    return desktop ? this.webHttp.getJson(url, params) : this.nativeHttp.getJson(`${url}?access_token=${token}`);
   }
 }
 
