@@ -14,7 +14,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,36 +22,26 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove } from 'ionicons/icons';
 import { AnalyticsService } from '../../data/analytics.service';
-import { ApiService } from '../../data/api.service';
-import { PARK_TAB_ADDRESS } from '../../data/app-addresses';
-import { DownloadTimes } from '../../data/download-times.service';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { OfflinePictures } from '../../data/platform/offline-pictures';
 import { ParkState } from '../../data/park-state';
 import { ownCopy } from '../../screens/park-view';
-import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
 import { type CardOrder, orderCards } from '../../model/card-order';
 import {
   type DayKey,
   type DetailsRecord,
-  EXTRA_FILTERS,
-  type ExtraFilter,
   type LocationEntry,
   type LocationId,
   type ParkPlan,
-  type WaitingTimesDocument,
 } from '../../model/documents';
 import { dayKey } from '../../model/calendar';
 import { hasValue, isPlainRecord, memberOf, valueText } from '../../model/key-order';
-import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
-import { waitingTimeLabels } from '../../model/waiting-times';
 import { DisplayLanguage } from '../../data/display-language.service';
 import { AriaLabelKeyDirective } from '../../screens/aria-label-key.directive';
-import { LOCATION_LINK_PARAM, sharedLocationKey } from '../../screens/location-link';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
 import { WaitingTimesAgeComponent } from '../../screens/waiting-times-age/waiting-times-age.component';
-import { type FilterType, type PlanInputs, PlanFilters } from '../plan-filters';
+import { type PlanInputs, PlanFilters } from '../plan-filters';
 import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize, scaleAfterResize } from '../plan-geometry';
 import {
   markerExtents,
@@ -67,33 +56,20 @@ import {
 import { PlanBoxComponent } from '../plan-box.component';
 import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { CardComponent } from '../../screens/card/card.component';
+import { CHIPS, EXTRA_FILTER_CHIPS } from './filter-chips';
+import { ParkTabLabels } from './park-tab-labels';
+import { SharedLocationLinks } from './shared-location-links';
 
 export type ViewMode = 'plan' | 'list';
 
 /** How long after the return from list mode the new plan is fitted. */
 export const REFIT_DELAY_MS = 50;
 
-/** The type chips with their label keys and colours, in the chip row's order. */
-const CHIPS: readonly { type: FilterType; label: string; color: string }[] = [
-  { type: 'attraction', label: 'LABEL_ATTRACTIONS', color: '#00a6e7' },
-  { type: 'food', label: 'LABEL_RESTAURANTS', color: '#ff6809' },
-  { type: 'event', label: 'LABEL_EVENTS', color: '#86c13b' },
-  { type: 'shop', label: 'LABEL_SHOPS', color: '#fdcb18' },
-  { type: 'meet_greet', label: 'LABEL_MEET_GREET', color: '#0a295f' },
-];
-
-const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
-  action: 'LABEL_ACTION',
-  familie: 'LABEL_FAMILY',
-  indoor: 'LABEL_INDOOR',
-  kids: 'LABEL_KIDS',
-  water: 'LABEL_WATER',
-};
-
 /**
  * The Park tab: the park plan with one marker per location that passes the filters, waiting times on the
  * attraction markers, or the same locations as cards. The filter state and the build live in
- * `PlanFilters`; this page reads the documents, fits the plan and shows what the build gives.
+ * `PlanFilters`, the live labels in `ParkTabLabels`; this page builds from the park state's documents, fits the
+ * plan and shows what the build gives.
  */
 @Component({
   selector: 'app-map',
@@ -116,7 +92,6 @@ const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
 })
 export class MapPage implements OnInit, OnDestroy {
   private readonly park = inject(ParkState);
-  private readonly api = inject(ApiService);
   private readonly translate = inject(TranslateService);
   private readonly displayLanguage = inject(DisplayLanguage);
   private readonly destroyRef = inject(DestroyRef);
@@ -124,11 +99,9 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly modals = inject(LocationModals);
   private readonly injector = inject(Injector);
   private readonly offlinePictures = inject(OfflinePictures);
-  private readonly downloadTimes = inject(DownloadTimes);
-  private readonly router = inject(Router);
 
   protected readonly chips = CHIPS;
-  protected readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
+  protected readonly extraFilters = EXTRA_FILTER_CHIPS;
   protected readonly maxScale = PLAN_MAX_SCALE;
   protected readonly markerLabel = markerLabel;
 
@@ -140,16 +113,12 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly locations = computed(() => ownCopy(this.park.locations()));
   readonly viewMode = signal<ViewMode>('plan');
   minPlanScale: number | undefined;
-  /** Waiting-time labels by location key. */
-  readonly waitingTimes = signal<ReadonlyMap<LocationId, string>>(new Map());
-  /** When the waiting times that the labels were last taken from were downloaded. */
-  protected readonly labelsDownloadedAt = signal<number | undefined>(undefined);
-  /** How old the labels are: the header says it, and old labels look dimmed. */
-  readonly labelsAge = computed(() => waitingTimesAge(this.labelsDownloadedAt(), this.downloadTimes.now()), {
-    equal: sameWaitingTimesAge,
-  });
-  /** Whether any label has been taken yet; until then the header says nothing about their age. */
-  readonly hasLabels = computed(() => this.waitingTimes().size > 0);
+  /** The live waiting-time labels of the markers and cards, and how old they are. */
+  private readonly labels = new ParkTabLabels();
+  readonly waitingTimes = this.labels.byId.asReadonly();
+  protected readonly labelsDownloadedAt = this.labels.downloadedAt.asReadonly();
+  readonly labelsAge = this.labels.age;
+  readonly hasLabels = this.labels.any;
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
   readonly markers = signal<readonly PlanMarker[]>([]);
@@ -169,12 +138,9 @@ export class MapPage implements OnInit, OnDestroy {
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild(PlanZoomComponent);
-  /** The ten-minute refresh of the labels, quiet in the background and caught up on the return. */
-  private readonly refreshCycle = new WaitingTimeCycle({
-    refresh: () => this.refreshWaitingTimes(),
-    showStored: () => this.setWaitingTimes(),
-    shownDownloadedAt: () => this.labelsDownloadedAt(),
-  });
+  private readonly sharedLinks = new SharedLocationLinks((key) =>
+    this.filters.locationsDislpay.find((entry) => entry.key === key),
+  );
   private refitTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the "No detail" message is on its way or shown: a second tap (a double click) opens no second. */
   private noDetailShown = false;
@@ -193,11 +159,6 @@ export class MapPage implements OnInit, OnDestroy {
       const plan = this.park.parkPlan();
       untracked(() => this.documentsChanged(inputs, plan));
     });
-    // Every waiting-time download of the run reaches the labels, whichever screen asked for it.
-    effect(() => {
-      const document = this.park.waitingTimes();
-      untracked(() => this.showWaitingTimes(document));
-    });
   }
 
   ngOnInit(): void {
@@ -211,19 +172,6 @@ export class MapPage implements OnInit, OnDestroy {
       },
     );
     void this.startUp();
-  }
-
-  /**
-   * A link opened while the app runs (the phone shells hand it over) arrives as a navigation to the Park
-   * tab's address with a location key; once the plan is built, it opens that location like a start there.
-   */
-  private followSharedLinks(): void {
-    const subscription = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd && event.urlAfterRedirects.split(/[?#]/)[0] === PARK_TAB_ADDRESS) {
-        this.openSharedLocation();
-      }
-    });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   ngOnDestroy(): void {
@@ -265,6 +213,11 @@ export class MapPage implements OnInit, OnDestroy {
     return String(this.filters.heightSliderValue);
   }
 
+  /** Opens the location a shared link in the address names (see `SharedLocationLinks`). */
+  openSharedLocation(): void {
+    this.sharedLinks.open();
+  }
+
   // --- the plan ------------------------------------------------------------------------------------
 
   /** Fits the plan's full height into the container and centres it sideways. */
@@ -294,13 +247,11 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** Labels from the section "de" of the park's waiting times, whatever the display language. */
   setWaitingTimes(): Promise<void> {
-    this.showWaitingTimes(this.park.waitingTimes());
-    return Promise.resolve();
+    return this.labels.showHeld();
   }
 
-  /** A failed download changes nothing; a completed one reaches the labels through the park state. */
-  async refreshWaitingTimes(): Promise<void> {
-    await this.api.refreshWaitingTimes().catch(() => undefined);
+  refreshWaitingTimes(): Promise<void> {
+    return this.labels.refresh();
   }
 
   showDetail(entry: LocationEntry): void {
@@ -362,27 +313,10 @@ export class MapPage implements OnInit, OnDestroy {
     if (area) await whenSized(area);
     this.calculateScale();
     this.createLocationsArray();
-    this.refreshCycle.start();
+    this.labels.startRefreshing();
     afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
-    this.openSharedLocation();
-    this.followSharedLinks();
-  }
-
-  /**
-   * A start at a shared location's link ("/tabs/map?location=311") opens that location's detail over the
-   * plan, as a tap on its marker would; the address then drops the key, so that a reload shows the tab
-   * alone. An unknown or malformed key, or a location without details, leaves the Park tab alone.
-   */
-  openSharedLocation(): void {
-    const address = this.router.parseUrl(this.router.url);
-    if (!address.queryParamMap.has(LOCATION_LINK_PARAM)) return;
-    const key = sharedLocationKey(address.queryParamMap.getAll(LOCATION_LINK_PARAM));
-    const { [LOCATION_LINK_PARAM]: _shared, ...otherParams } = address.queryParams;
-    address.queryParams = otherParams;
-    void this.router.navigateByUrl(address, { replaceUrl: true }).catch(() => undefined);
-    const entry =
-      key === undefined ? undefined : this.filters.locationsDislpay.find((candidate) => candidate.key === key);
-    if (entry?.details) void this.modals.openDetail(entry).catch(() => undefined);
+    this.sharedLinks.open();
+    this.sharedLinks.follow();
   }
 
   /** The scale at which the plan's full height fills the container, when the plan and the area have sizes. */
@@ -413,15 +347,6 @@ export class MapPage implements OnInit, OnDestroy {
     }
     this.filters.createLocationsArray(inputs);
     this.showBuild();
-  }
-
-  /** Adds the labels of `document`; one without any leaves the labels and their time as they were. */
-  private showWaitingTimes(document: WaitingTimesDocument | undefined): void {
-    const labels = waitingTimeLabels(document, 'de');
-    if (labels.size === 0) return;
-    this.waitingTimes.set(new Map([...this.waitingTimes(), ...labels]));
-    // The document the park holds is the one downloaded last, so its time is the one kept last.
-    this.labelsDownloadedAt.set(this.downloadTimes.waitingTimes());
   }
 
   /** Hands the last build to the view: markers in key order, cards in name order. */
