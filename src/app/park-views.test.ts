@@ -194,27 +194,22 @@ describe('every screen follows the one park state', () => {
     expect(screens.map.markers().length).toBeGreaterThan(0);
   });
 
-  it("after the Park tab's refresh, the open detail shows the new waiting time too", async () => {
-    setup = await setUp({ stored: true });
-    const screens = await setup.openScreens();
-    const detail = await setup.openDetail(strudelRecord(screens.search));
-    setup.answerWaitingTimes(35);
-    await screens.map.refreshWaitingTimes();
-    await setup.settle();
-    expect(views(screens).strudelLabel).toBe("35'");
-    expect(detail.currentWaitingTime()).toBe("35'");
-  });
-
-  it("after the detail's refresh, the Park tab's labels show the new waiting time too", async () => {
-    setup = await setUp({ stored: true });
-    const screens = await setup.openScreens();
-    const detail = await setup.openDetail(strudelRecord(screens.search));
-    setup.answerWaitingTimes(50);
-    await detail.refreshWaitingTimes();
-    await setup.settle();
-    expect(detail.currentWaitingTime()).toBe("50'");
-    expect(views(screens).strudelLabel).toBe("50'");
-  });
+  it.each([
+    ["the Park tab's", 35, (screens: Screens) => screens.map.refreshWaitingTimes()],
+    ["the detail's", 50, (_: Screens, detail: LocationDetailPage) => detail.refreshWaitingTimes()],
+  ])(
+    'after %s refresh, the Park tab and the open detail both show the new waiting time',
+    async (_, minutes, refresh) => {
+      setup = await setUp({ stored: true });
+      const screens = await setup.openScreens();
+      const detail = await setup.openDetail(strudelRecord(screens.search));
+      setup.answerWaitingTimes(minutes);
+      await refresh(screens, detail);
+      await setup.settle();
+      expect(views(screens).strudelLabel).toBe(`${minutes}'`);
+      expect(detail.currentWaitingTime()).toBe(`${minutes}'`);
+    },
+  );
 
   it('a favourite added on one tab is listed on the favourites tab at once', async () => {
     setup = await setUp({ stored: true });

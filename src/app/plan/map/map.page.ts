@@ -3,7 +3,6 @@ import {
   afterNextRender,
   Component,
   computed,
-  DestroyRef,
   effect,
   type ElementRef,
   inject,
@@ -36,7 +35,6 @@ import {
 } from '../../model/documents';
 import { dayKey } from '../../model/calendar';
 import { hasValue, isPlainRecord, memberOf, valueText } from '../../model/key-order';
-import { DisplayLanguage } from '../../data/display-language.service';
 import { AriaLabelKeyDirective } from '../../screens/aria-label-key.directive';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
@@ -54,6 +52,7 @@ import {
   whenSized,
 } from '../plan-view';
 import { PlanBoxComponent } from '../plan-box.component';
+import { PlanReading } from '../plan-reading';
 import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { CardComponent } from '../../screens/card/card.component';
 import { CHIPS, EXTRA_FILTER_CHIPS } from './filter-chips';
@@ -93,8 +92,14 @@ export const REFIT_DELAY_MS = 50;
 export class MapPage implements OnInit, OnDestroy {
   private readonly park = inject(ParkState);
   private readonly translate = inject(TranslateService);
-  private readonly displayLanguage = inject(DisplayLanguage);
-  private readonly destroyRef = inject(DestroyRef);
+  /** The display language and the park, read for the start; a later language builds the view again. */
+  private readonly reading = new PlanReading(
+    () => this.language,
+    (language) => {
+      this.language = language;
+      this.createLocationsArray();
+    },
+  );
   private readonly firstScreen = inject(FirstScreenService);
   private readonly modals = inject(LocationModals);
   private readonly injector = inject(Injector);
@@ -162,15 +167,6 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // Until the start-up has taken the language ('' before), a change is the start-up's to take.
-    this.displayLanguage.follow(
-      this.destroyRef,
-      () => this.language || undefined,
-      (language) => {
-        this.language = language;
-        this.createLocationsArray();
-      },
-    );
     void this.startUp();
   }
 
@@ -301,10 +297,9 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   private async startUp(): Promise<void> {
-    const [language] = await Promise.all([this.displayLanguage.select(), this.park.read()]);
-    this.language = language ?? 'de';
-    const plan = this.park.parkPlan();
-    this.parkPlan.set(isPlainRecord(plan) ? plan : {});
+    const { language, plan } = await this.reading.read();
+    this.language = language;
+    this.parkPlan.set(plan);
     const imageUrl = planImageUrl(this.parkPlan());
     if (imageUrl) this.offlinePictures.keep(imageUrl);
     // The plan box takes the plan's side ratio at the next render; the fit measures it.

@@ -2,7 +2,6 @@ import {
   afterNextRender,
   Component,
   computed,
-  DestroyRef,
   type ElementRef,
   inject,
   Injector,
@@ -18,7 +17,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ParkState } from '../../data/park-state';
-import { DisplayLanguage } from '../../data/display-language.service';
 import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../../model/documents';
 import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
 import { fitScale, keepInViewTranslation, type MarkerExtent, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
@@ -32,6 +30,7 @@ import {
   whenSized,
 } from '../plan-view';
 import { PlanBoxComponent } from '../plan-box.component';
+import { PlanReading } from '../plan-reading';
 import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 
 /**
@@ -47,8 +46,14 @@ import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 })
 export class SingleLocationPage implements OnInit {
   private readonly park = inject(ParkState);
-  private readonly displayLanguage = inject(DisplayLanguage);
-  private readonly destroyRef = inject(DestroyRef);
+  /** The display language and the park, read for the start; a later language builds the view again. */
+  private readonly reading = new PlanReading(
+    () => this.language,
+    (language) => {
+      this.language = language;
+      this.createLocationsArray();
+    },
+  );
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
@@ -83,15 +88,6 @@ export class SingleLocationPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // Until the start-up has taken the language ('' before), a change is the start-up's to take.
-    this.displayLanguage.follow(
-      this.destroyRef,
-      () => this.language || undefined,
-      (language) => {
-        this.language = language;
-        this.createLocationsArray();
-      },
-    );
     void this.startUp();
   }
 
@@ -138,11 +134,10 @@ export class SingleLocationPage implements OnInit {
   }
 
   private async startUp(): Promise<void> {
-    const [language] = await Promise.all([this.displayLanguage.select(), this.park.read()]);
-    this.language = language ?? 'de';
+    const { language, plan } = await this.reading.read();
+    this.language = language;
     this.locations = this.park.locations();
-    const plan = this.park.parkPlan();
-    this.parkPlan.set(isPlainRecord(plan) ? plan : {});
+    this.parkPlan.set(plan);
     this.createLocationsArray();
     this.read.set(true);
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
