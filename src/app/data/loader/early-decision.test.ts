@@ -13,11 +13,12 @@ import { StartUpLoader } from './start-up-loader';
 
 const BASE = 'https://api.park.test/de/api/v1.0/';
 
-function setUp(reusesStored: boolean) {
+function setUp(reusesStored: Promise<boolean>, databaseAnswers = true) {
   const fakes = fakePlatform();
   // By the loader's own rule this store would be downloaded again: no time of a last download is kept.
   const reads = vi.spyOn(fakes.preferences, 'get');
-  const early = fakeEarlyStart(false, { reusesStored: Promise.resolve(reusesStored) });
+  Object.defineProperty(fakes.preferences, 'keepsTexts', { value: Promise.resolve(databaseAnswers) });
+  const early = fakeEarlyStart(false, { reusesStored });
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
@@ -42,12 +43,23 @@ describe('StartUpLoader after the page’s first script', () => {
     ['reuse the stored documents', true, [DOCUMENT_PATHS.waitingTimes]],
     ['download them all', false, PARK_DOCUMENT_KEYS.map((key) => DOCUMENT_PATHS[key])],
   ])('takes its decision to %s, without reading the time of the last download', async (_, reuse, paths) => {
-    const { early, reads, documentRequests } = setUp(reuse);
+    const { early, reads, documentRequests } = setUp(Promise.resolve(reuse));
     try {
       TestBed.inject(StartUpLoader).start();
       for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
       expect(documentRequests().sort()).toEqual([...paths].sort());
       expect(reads.mock.calls.map(([key]) => key)).not.toContain('apiRequestTime');
+    } finally {
+      early.remove();
+    }
+  });
+
+  it('decides itself where the browser’s database never answered, and the script’s reads never will', async () => {
+    const { early, documentRequests } = setUp(new Promise(() => undefined), false);
+    try {
+      TestBed.inject(StartUpLoader).start();
+      for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+      expect(documentRequests()).toHaveLength(PARK_DOCUMENT_KEYS.length);
     } finally {
       early.remove();
     }

@@ -7,6 +7,7 @@ import { DocumentStore } from '../document-store';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
 import { earlyDecision } from '../platform/early-start';
+import { PreferencesStore } from '../platform/preferences-store';
 import { PlanImageWarmer } from '../plan-image-warmer';
 import { retryDelay, reusesStoredDocuments } from './retry';
 
@@ -69,6 +70,7 @@ export class StartUpLoader {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly navController = inject(NavController);
   private readonly planImage = inject(PlanImageWarmer);
+  private readonly preferences = inject(PreferencesStore);
 
   readonly flags: ReadinessFlags = {
     planLoaded: false,
@@ -217,11 +219,15 @@ export class StartUpLoader {
     attempt();
   }
 
-  /** The first script's decision, taken once; else the loader's own rule over the store. */
+  /**
+   * The first script's decision, taken once; else the loader's own rule over the store. The script's reads
+   * answer only where the browser's database does: where it never answers, the loader's rule runs over what
+   * the store keeps for this run.
+   */
   private async reusesStored(now: number): Promise<boolean> {
     const early = this.earlyReuse;
     this.earlyReuse = undefined;
-    if (early !== undefined) return early;
+    if (early !== undefined && (await this.preferences.keepsTexts)) return early;
     const last = await (this.lastRequestTime ?? this.readLastRequestTime());
     this.lastRequestTime = undefined;
     const reuse = reusesStoredDocuments(last, now, (keys) => this.storeHolds(keys));
