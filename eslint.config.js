@@ -40,6 +40,10 @@ const folder = (name, message) => ({ regex: `^\\.\\.?/(\\.\\./)*${name}(/|$)`, m
 const PLAN = folder('plan', 'Only the top files (config, routes) and the plan itself import the plan.');
 const SCREENS = folder('screens', 'The screens sit above the data: the data and the model import none of them.');
 const DATA = folder('data', 'The rules of the park import no service.');
+const STORE = {
+  regex: '^\\.\\.?/(\\.\\./)*data/document-store$',
+  message: 'Screens read the park state (data/park-state) and the services that own what they change, never the store.',
+};
 const PURE_PLAN_FILES = ['src/app/plan/plan-filters.ts', 'src/app/plan/plan-geometry.ts', 'src/app/plan/plan-view.ts'];
 const PURE_PLAN_SIBLINGS = {
   regex: '^\\.\\./(?!model(/|$))|^\\./(?!plan-(filters|geometry|view)$)',
@@ -71,11 +75,11 @@ export default tseslint.config(
   // the top files (config, routes) above all. Tests may wire the layers together.
   ...[
     { files: ['src/app/*.ts'], patterns: [CAPACITOR] },
-    { files: ['src/app/screens/**/*.ts'], patterns: [CAPACITOR, PLAN] },
+    { files: ['src/app/screens/**/*.ts'], patterns: [CAPACITOR, PLAN, STORE] },
     { files: ['src/app/data/**/*.ts'], ignores: ['src/app/data/platform/**'], patterns: [CAPACITOR, PLAN, SCREENS] },
     { files: ['src/app/data/platform/**/*.ts'], patterns: [PLAN, SCREENS] },
     { files: ['src/app/model/**/*.ts'], patterns: [FRAMEWORK, PLAN, SCREENS, DATA] },
-    { files: ['src/app/plan/**/*.ts'], ignores: PURE_PLAN_FILES, patterns: [CAPACITOR] },
+    { files: ['src/app/plan/**/*.ts'], ignores: PURE_PLAN_FILES, patterns: [CAPACITOR, STORE] },
     { files: PURE_PLAN_FILES, patterns: [FRAMEWORK, PURE_PLAN_SIBLINGS] },
   ].map(({ files, ignores = [], patterns }) => ({
     files,

@@ -2,11 +2,11 @@
 // PARK_APP_URL), and the two files the web host serves so that Android and iOS hand such links to the app
 // (`.well-known/assetlinks.json` and `.well-known/apple-app-site-association`). Settings are outside input:
 // every value that goes into a native file or a served file is checked against a narrow form first.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The Park tab below the web app's address: the path of every shared location link (see location-link.ts). */
-const LINK_PATH = 'tabs/map';
+/** The Park tab below the web app's address: the path of every shared location link, as the app has it. */
+const LINK_PATH = JSON.parse(readFileSync(new URL('../src/app/data/park-tab.json', import.meta.url), 'utf8')).path;
 
 /** The host a build without PARK_APP_URL claims: a reserved name that no link ever carries. */
 export const UNSET_LINK_HOST = 'tamberlo.invalid';

@@ -104,8 +104,8 @@ describe("the first screen's code announced in the page shell", () => {
   const lazy = (...paths) => ({ imports: paths.map((path) => ({ path, kind: 'dynamic-import' })) });
   const metafile = {
     inputs: {
-      'src/app/app.routes.ts': lazy('src/app/data/loader/loader.module.ts'),
-      'src/app/first-screen-code.ts': lazy('src/app/screens/tabs/tabs.module.ts'),
+      'src/app/app.routes.ts': lazy('src/app/screens/loader/loader.module.ts'),
+      'src/app/first-screen-code.ts': lazy('src/app/tab-shell.module.ts'),
       'src/app/plan/map/load-park-tab.ts': lazy('src/app/plan/map/map.module.ts'),
       'src/app/screens/search/search.routes.ts': lazy('src/app/screens/search/search.module.ts'),
       'node_modules/@ionic/core/components/ion-app.js': lazy('node_modules/@ionic/core/components/p-tap.js'),
@@ -114,8 +114,8 @@ describe("the first screen's code announced in the page shell", () => {
       'main-A.js': output('src/main.ts', ['chunk-core.js'], ['chunk-loader.js', 'chunk-tabs.js']),
       'chunk-core.js': output(undefined, ['chunk-deep.js']),
       'chunk-deep.js': output(),
-      'chunk-loader.js': output('src/app/data/loader/loader.module.ts', ['chunk-core.js', 'chunk-ui.js']),
-      'chunk-tabs.js': output('src/app/screens/tabs/tabs.module.ts', ['chunk-ui.js']),
+      'chunk-loader.js': output('src/app/screens/loader/loader.module.ts', ['chunk-core.js', 'chunk-ui.js']),
+      'chunk-tabs.js': output('src/app/tab-shell.module.ts', ['chunk-ui.js']),
       'chunk-map.js': output('src/app/plan/map/map.module.ts', ['chunk-plan.js']),
       'chunk-plan.js': output(),
       'chunk-ui.js': output(),

@@ -4,14 +4,15 @@
 // opening of the document store's database and the loader's reads ("apiRequestTime", whether each hourly
 // document is stored); and, by the loader's own rule, either all ten downloads or, while the stored
 // documents are fresh, the waiting times alone, sent the moment the token answers. The app adopts all of it
-// (data/platform/early-start.ts); where this script did not run (development server, unit tests, the device
+// (data/platform/early-start.ts, through the one declaration data/platform/early-hand-over.ts); where this script did not run (development server, unit tests, the device
 // shells) the app does it all itself. The first screen's documents are not read here: read while the
 // framework loads, their large texts made a restart slower, not faster.
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import { API_PATH, DOCUMENT_PATHS, TOKEN_PATH } from './app/data/api-paths';
 import { reusesStoredDocuments } from './app/data/loader/retry';
 import { BROWSER_DATABASE as DATABASE, BROWSER_OBJECT_STORE as STORE } from './app/data/platform/browser-database';
 import { downloadAddress, downloadHeaders, tokenHeaders } from './app/data/platform/client-requests';
-import type { EarlyRequest, EarlyStart } from './app/data/platform/early-start';
+import { type EarlyRequest, type EarlyStart, handOverEarlyStart } from './app/data/platform/early-hand-over';
 import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from './app/data/storage-keys';
 
 /** The build settings the script is called with. */
@@ -22,11 +23,10 @@ export interface EarlySettings {
 }
 
 export function earlyStart(settings: EarlySettings): void {
-  const w = window as unknown as {
+  const w = window as Window & {
     Capacitor?: { isNativePlatform?: () => boolean };
     androidBridge?: unknown;
     webkit?: { messageHandlers?: { bridge?: unknown } };
-    tamberloEarlyStart?: EarlyStart;
   };
   // Inside the device shells requests go through the native client; the app sends them itself.
   if (w.Capacitor?.isNativePlatform?.() || w.androidBridge || w.webkit?.messageHandlers?.bridge) return;
@@ -38,34 +38,40 @@ export function earlyStart(settings: EarlySettings): void {
   const body = JSON.stringify({ clientId: settings.clientId, clientSecret: settings.clientSecret });
   early.token = { url, body, ...send(url, { method: 'POST', headers: tokenHeaders(desktop), body }) };
 
-  early.database = openDatabase();
+  early.store = openStore();
   // Nothing writes "apiRequestTime" before the loader has decided, so it is read at once, with the hourly
   // documents' presence, in one transaction.
-  const reads = early.database?.then((db) => db.transaction(STORE, 'readonly').objectStore(STORE));
+  const reads = early.store?.('readonly', (store) =>
+    Promise.all([
+      promisifyRequest(store.get(StorageKey.apiRequestTime)),
+      ...HOURLY_DOCUMENT_KEYS.map((key) => promisifyRequest(store.count(key))),
+    ]),
+  );
   if (reads) {
     early.texts.set(
       StorageKey.apiRequestTime,
-      reads.then((store) => readText(store, StorageKey.apiRequestTime), none),
+      reads.then(([text]) => (typeof text === 'string' ? text : null), none),
     );
-    for (const key of HOURLY_DOCUMENT_KEYS)
+    HOURLY_DOCUMENT_KEYS.forEach((key, index) =>
       early.held.set(
         key,
-        reads.then((store) => isHeld(store, key), none),
-      );
+        reads.then((answers) => (answers[index + 1] as number) > 0, none),
+      ),
+    );
   }
-  const reuse = decide(early);
+  early.reusesStored = decide(early);
 
-  void Promise.all([accessToken(early.token.response), reuse]).then(([token, fresh]) => {
+  void Promise.all([accessToken(early.token.response), early.reusesStored]).then(([token, fresh]) => {
     if (token === undefined) return;
     for (const key of fresh ? [StorageKey.waitingTimes] : PARK_DOCUMENT_KEYS) {
-      const address = downloadAddress(settings.apiUrl + API_PATH + DOCUMENT_PATHS[key], token, desktop);
       // The app asked for it itself before the token came here.
-      if (early.declined.has(address)) continue;
-      early.downloads.set(address, send(address, { method: 'GET', headers: downloadHeaders(desktop) }));
+      if (early.declined.has(key)) continue;
+      const address = downloadAddress(settings.apiUrl + API_PATH + DOCUMENT_PATHS[key], token, desktop);
+      early.downloads.set(key, { token, ...send(address, { method: 'GET', headers: downloadHeaders(desktop) }) });
     }
   });
 
-  w.tamberloEarlyStart = early;
+  handOverEarlyStart(early);
 }
 
 /** Whether the loader will reuse the stored hourly documents, decided by its rule from the reads above. */
@@ -106,35 +112,13 @@ async function accessToken(response: EarlyRequest['response']): Promise<string |
   }
 }
 
-function openDatabase(): Promise<IDBDatabase> | undefined {
+/** The app's store, opened as the app opens it; undefined without IndexedDB (a private window of some browsers). */
+function openStore(): UseStore | undefined {
   try {
-    const open = indexedDB.open(DATABASE);
-    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-    const database = new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    database.catch(none);
-    return database;
+    return createStore(DATABASE, STORE);
   } catch {
-    // No IndexedDB here (a private window of some browsers): the app opens its store itself.
     return undefined;
   }
-}
-
-function readText(store: IDBObjectStore, key: string): Promise<string | null> {
-  return answer(store.get(key)).then((value) => (typeof value === 'string' ? value : null));
-}
-
-function isHeld(store: IDBObjectStore, key: string): Promise<boolean> {
-  return answer(store.count(key)).then((count) => count > 0);
-}
-
-function answer<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
 }
 
 function none(): undefined {

@@ -10,11 +10,13 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { LinkOpener } from './data/link-opener';
+import { DownloadTimes } from './data/download-times.service';
+import { LinkOpener } from './screens/link-opener';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { provideAppWorker } from './data/platform/app-worker';
 import { providePlatform } from './data/platform/providers';
 import { provideStoredDataKeeper } from './data/stored-data-keeper';
+import { WaitingTimeSamples } from './data/waiting-time-samples.service';
 import { prefetchFirstScreen } from './first-screen-code';
 import { providePlanPages } from './plan/plan-pages';
 import { provideToolkit } from './provide-toolkit';
@@ -33,6 +35,8 @@ export const appConfig: ApplicationConfig = {
     }),
     ...providePlatform(),
     providePlanPages(),
+    // What follows the park's downloads (their times, the day's waiting-time samples) is there before the first.
+    provideAppInitializer(() => void [inject(DownloadTimes), inject(WaitingTimeSamples)]),
     // Every start loads the park first, whatever its address; the requests leave at bootstrap, not once the
     // loader screen's code has arrived. Nothing waits for them here.
     provideAppInitializer(() => inject(StartUpLoader).start()),

@@ -7,7 +7,7 @@ export const routes: Routes = [
     path: '',
     pathMatch: 'full',
     canMatch: [notYetLoaded],
-    loadChildren: () => import('./data/loader/loader.module').then((m) => m.LoaderPageModule),
+    loadChildren: () => import('./screens/loader/loader.module').then((m) => m.LoaderPageModule),
   },
   {
     path: 'tabs',

@@ -1,7 +1,7 @@
 import { loadParkTab } from './plan/map/load-park-tab';
 
 /** The tab shell's code; its route loads it from here. */
-export const loadTabShell = () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule);
+export const loadTabShell = () => import('./tab-shell.module').then((m) => m.TabsPageModule);
 
 /**
  * Fetches the code of the tab shell and of the Park tab at bootstrap, while the park downloads, so the

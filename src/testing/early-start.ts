@@ -1,5 +1,10 @@
 import { type Mock, vi } from 'vitest';
-import type { EarlyAnswer, EarlyRequest, EarlyStart } from '../app/data/platform/early-start';
+import {
+  type EarlyAnswer,
+  type EarlyRequest,
+  type EarlyStart,
+  handOverEarlyStart,
+} from '../app/data/platform/early-hand-over';
 
 /** An early request with the answer `answer` and a spy for its abort. */
 export function earlyRequest(answer: EarlyAnswer | Promise<EarlyAnswer>): EarlyRequest & { abort: Mock<() => void> } {
@@ -21,7 +26,6 @@ export function fakeEarlyStart(desktop: boolean, parts: Partial<EarlyStart> = {}
     held: new Map(),
     ...parts,
   };
-  const global = window as unknown as { tamberloEarlyStart?: EarlyStart };
-  global.tamberloEarlyStart = early;
-  return Object.assign(early, { remove: () => delete global.tamberloEarlyStart });
+  handOverEarlyStart(early);
+  return Object.assign(early, { remove: () => delete window.tamberloEarlyStart });
 }

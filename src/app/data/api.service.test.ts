@@ -110,13 +110,16 @@ describe('ApiService', () => {
     });
 
     it.each([
-      ['desktop', true, BASE + 'calendar/tamberlo?access_token=tok%2Ben/1='],
-      ['device', false, BASE + 'calendar/tamberlo?access_token=tok+en/1='],
-    ])('on the %s takes the download the page sent to the address its client sends to', async (_, desktop, address) => {
+      ['desktop', true],
+      ['device', false],
+    ])('on the %s takes the download the page sent with the token it holds', async (_, desktop) => {
       const { api, server, store } = setUp({ desktop });
       await api.getAccesToken();
       const early = fakeEarlyStart(desktop);
-      early.downloads.set(address, earlyRequest({ status: 200, text: '{"de":{"early":true}}' }));
+      early.downloads.set('opening_times', {
+        token: 'tok+en/1=',
+        ...earlyRequest({ status: 200, text: '{"de":{"early":true}}' }),
+      });
       try {
         expect(await api.getOpeningsTimes()).toBe(true);
         expect(await store.get('opening_times')).toEqual({ de: { early: true } });
@@ -134,7 +137,7 @@ describe('ApiService', () => {
       const { api, server, store } = setUp({ desktop: false });
       await api.getAccesToken();
       const early = fakeEarlyStart(false);
-      early.downloads.set(BASE + 'calendar/tamberlo?access_token=tok+en/1=', earlyRequest({ status: 401, text: '' }));
+      early.downloads.set('opening_times', { token: 'tok+en/1=', ...earlyRequest({ status: 401, text: '' }) });
       server.answer(BASE + 'token/0001', { body: { accessToken: 'new' } });
       server.answer(BASE + 'calendar/tamberlo', { body: { de: 'mine' } });
       try {

@@ -2,20 +2,19 @@ import { inject, Injectable } from '@angular/core';
 import { API_PATH, DOCUMENT_PATHS, type DownloadedKey, TOKEN_PATH } from './api-paths';
 import { BUILD_SETTINGS } from './build-settings.token';
 import { DocumentStore } from './document-store';
-import { DownloadTimes } from './download-times.service';
 import { CredentialStore } from './platform/credential-store';
 import { adoptEarlyDownload, adoptEarlyToken } from './platform/early-start';
-import { HttpFailure, NativeHttp, REQUEST_TIME_LIMIT_MS, WebHttp, webAddress } from './platform/http-transport';
+import { HttpFailure, NativeHttp, REQUEST_TIME_LIMIT_MS, WebHttp } from './platform/http-transport';
 import { PlatformQuery } from './platform/platform-query';
+import { ParkState } from './park-state';
 import { StorageKey } from './storage-keys';
-import { WaitingTimeSamples } from './waiting-time-samples.service';
 
 /** Name of the token in the protected credential store. */
 const TOKEN_NAME = 'accessToken';
 
 /**
  * The app's only link to the park operator's API: one access token per start, then downloads that each
- * write one document into the store. Every operation resolves with true once its document is stored and
+ * hand one document to the park state, which stores it. Every operation resolves with true once its document is stored and
  * rejects when the request fails (see {@link HttpFailure}); nothing is written then, so the document stored
  * before stays.
  */
@@ -27,8 +26,7 @@ export class ApiService {
   private readonly platform = inject(PlatformQuery);
   private readonly webHttp = inject(WebHttp);
   private readonly nativeHttp = inject(NativeHttp);
-  private readonly downloadTimes = inject(DownloadTimes);
-  private readonly waitingTimeSamples = inject(WaitingTimeSamples);
+  private readonly park = inject(ParkState);
 
   /** The access token of this run; undefined until a token request has succeeded. */
   accessToken: string | undefined;
@@ -135,20 +133,17 @@ export class ApiService {
    * A document answered 401 was asked for with a token the API no longer takes (a phone keeps yesterday's
    * across runs): the token is dropped, a new one requested and the document asked for once more.
    */
-  private async fetchAndStore(url: string, key: StorageKey, select: (body: unknown) => unknown): Promise<boolean> {
+  private async fetchAndStore(url: string, key: DownloadedKey, select: (body: unknown) => unknown): Promise<boolean> {
     const token = await this.heldToken();
     let body: unknown;
     try {
-      body = await this.send(url, token);
+      body = await this.send(url, token, key);
     } catch (error) {
       if (!(error instanceof HttpFailure && error.status === 401)) throw error;
       await this.renewToken(token);
-      body = await this.send(url, await this.heldToken());
+      body = await this.send(url, await this.heldToken(), key);
     }
-    const value = await select(body);
-    await this.store.set(key, value);
-    this.downloadTimes.stored(key);
-    this.waitingTimeSamples.downloaded(key, value);
+    await this.park.downloaded(key, await select(body));
     return true;
   }
 
@@ -196,15 +191,16 @@ export class ApiService {
     return this.pendingToken;
   }
 
-  /** The page's first script has usually sent the start's downloads already, the moment the token came. */
-  private send(url: string, token: string): Promise<unknown> {
+  /**
+   * The GET of `url` with the token; the page's first script has usually sent the start's download of the
+   * document under `key` already, the moment the token came.
+   */
+  private send(url: string, token: string, key?: DownloadedKey): Promise<unknown> {
     const desktop = this.platform.isDesktop();
+    const early = key === undefined ? undefined : adoptEarlyDownload(key, token, desktop, REQUEST_TIME_LIMIT_MS);
+    if (early) return early;
     const params = { access_token: token };
-    const address = desktop ? webAddress(url, params) : `${url}?access_token=${token}`;
-    return (
-      adoptEarlyDownload(address, desktop, REQUEST_TIME_LIMIT_MS) ??
-      (desktop ? this.webHttp.getJson(url, params) : this.nativeHttp.getJson(address))
-    );
+    return desktop ? this.webHttp.getJson(url, params) : this.nativeHttp.getJson(`${url}?access_token=${token}`);
   }
 }
 

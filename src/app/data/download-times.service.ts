@@ -1,6 +1,7 @@
 import { DestroyRef, inject, Injectable, signal, type Signal, type WritableSignal } from '@angular/core';
 import { msUntilWaitingTimesTurnOld } from '../model/waiting-time-age';
 import { DocumentStore } from './document-store';
+import { ParkState } from './park-state';
 import { StorageKey } from './storage-keys';
 
 /** The documents that carry waiting times, each with the key its download time is kept under. */
@@ -21,7 +22,7 @@ function isTimed(key: StorageKey): key is TimedDocument {
 /**
  * When the documents that carry waiting times were last downloaded, and a clock to judge their age by
  * (`waitingTimesAge` of the model). The times are read from the store when the app starts and follow every
- * successful download at once; they are the device's local times of the downloads.
+ * download the park state reports; they are the device's local times of the downloads.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadTimes {
@@ -41,7 +42,11 @@ export class DownloadTimes {
   readonly now: Signal<number> = this.clock.asReadonly();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+    const stopFollowing = inject(ParkState).onDownload(({ key, at }) => this.stored(key, at));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.timer);
+      stopFollowing();
+    });
     for (const document of Object.keys(TIME_KEYS) as TimedDocument[]) void this.readStored(document);
     this.tick();
   }
@@ -51,11 +56,10 @@ export class DownloadTimes {
    * times are ignored. The time is kept without waiting: should that write be refused, the older stored
    * time stays, which errs on the side of calling the values old.
    */
-  stored(key: StorageKey): void {
+  stored(key: StorageKey, at = Date.now()): void {
     if (!isTimed(key)) return;
-    const now = Date.now();
-    this.times[key].set(now);
-    this.store.set(TIME_KEYS[key], now).catch(() => undefined);
+    this.times[key].set(at);
+    this.store.set(TIME_KEYS[key], at).catch(() => undefined);
     this.tick();
   }
 

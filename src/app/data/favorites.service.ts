@@ -1,7 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, type Signal, signal } from '@angular/core';
 import { DocumentStore } from './document-store';
 import { FavoriteIdsQueue } from '../model/favorites';
-import type { LocationId } from '../model/documents';
+import type { FavoriteIds, LocationId } from '../model/documents';
 import { StoredDataKeeper } from './stored-data-keeper';
 
 /**
@@ -12,6 +12,13 @@ import { StoredDataKeeper } from './stored-data-keeper';
 @Injectable({ providedIn: 'root' })
 export class FavoritesService extends FavoriteIdsQueue {
   private readonly keeper = inject(StoredDataKeeper);
+  private readonly newest = signal<FavoriteIds | undefined>(undefined);
+
+  /**
+   * The list as the last finished operation left it (written or read), so that every screen follows a
+   * favourite added or taken out anywhere; undefined until one has finished, or where no list is stored.
+   */
+  readonly ids: Signal<FavoriteIds | undefined> = this.newest.asReadonly();
 
   constructor() {
     super(inject(DocumentStore));
@@ -20,5 +27,17 @@ export class FavoritesService extends FavoriteIdsQueue {
   override async add(id: LocationId): Promise<void> {
     await super.add(id);
     this.keeper.favouriteAdded();
+    void this.read().catch(() => undefined);
+  }
+
+  override async remove(id: LocationId): Promise<void> {
+    await super.remove(id);
+    void this.read().catch(() => undefined);
+  }
+
+  override async read(): Promise<FavoriteIds | undefined> {
+    const ids = await super.read();
+    this.newest.set(ids);
+    return ids;
   }
 }

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { LocationId, WaitingTimesDocument } from '../model/documents';
 import {
@@ -11,11 +11,12 @@ import {
 } from '../model/waiting-time-samples';
 import { DocumentStore } from './document-store';
 import { FirstScreenService } from './first-screen.service';
+import { ParkState } from './park-state';
 import { StorageKey } from './storage-keys';
 
 /**
- * Today's samples of every attraction's waiting time: each completed download of the waiting times adds
- * one per attraction (see `addSamples` of the model), kept in the store under "waitingTimeSamples".
+ * Today's samples of every attraction's waiting time: each download of the waiting times that the park
+ * state reports adds one per attraction (see `addSamples` of the model), kept in the store under "waitingTimeSamples".
  *
  * Nothing of it runs on the start's path: the stored samples are read, and the downloads that completed
  * meanwhile added and written, only once the first screen has been shown and the app is idle; from then
@@ -32,6 +33,8 @@ export class WaitingTimeSamples {
   constructor() {
     const afterStart = firstValueFrom(inject(FirstScreenService).afterFirstScreen(), { defaultValue: undefined });
     this.steps = afterStart.then(() => this.readStored()).catch(() => undefined);
+    const stopFollowing = inject(ParkState).onDownload(({ key, value, at }) => this.downloaded(key, value, at));
+    inject(DestroyRef).onDestroy(stopFollowing);
   }
 
   /**
@@ -43,9 +46,8 @@ export class WaitingTimeSamples {
   }
 
   /** Notes a completed download of the document under `key`; keys other than the waiting times are ignored. */
-  downloaded(key: StorageKey, document: unknown): void {
+  private downloaded(key: StorageKey, document: unknown, at: number): void {
     if (key !== StorageKey.waitingTimes) return;
-    const at = Date.now();
     this.steps = this.steps.then(() => this.add(document as WaitingTimesDocument, at)).catch(() => undefined);
   }
 

@@ -1,13 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
+import { PARK_TAB_PATH } from '../data/app-addresses';
 import { BUILD_SETTINGS } from '../data/build-settings.token';
 import type { LocationId } from '../model/documents';
 
 /** The query parameter of a shared location link: the location's key, and nothing else. */
 export const LOCATION_LINK_PARAM = 'location';
-
-/** The tab a shared location opens over. */
-const LINK_PATH = 'tabs/map';
 
 /** Longer keys than this are no location's: the link was mangled on its way. */
 const MAX_KEY_LENGTH = 100;
@@ -15,7 +13,7 @@ const MAX_KEY_LENGTH = 100;
 /** The Park tab's address below `appAddress` with the location's key as its only query. */
 export function locationLink(appAddress: string, key: LocationId): string {
   const base = appAddress.endsWith('/') ? appAddress : `${appAddress}/`;
-  const url = new URL(LINK_PATH, base);
+  const url = new URL(PARK_TAB_PATH, base);
   url.search = '';
   url.hash = '';
   url.searchParams.set(LOCATION_LINK_PARAM, key);

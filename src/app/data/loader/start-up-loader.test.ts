@@ -6,7 +6,7 @@ import { fakePlatform } from '../../../testing/fake-platform';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { BUILD_SETTINGS } from '../build-settings.token';
 import { LocalNotificationsService } from '../local-notifications.service';
-import { LoaderPage } from './loader.page';
+import { LoaderPage } from '../../screens/loader/loader.page';
 import { isFresh, retryDelay } from './retry';
 import { StartUpLoader } from './start-up-loader';
 import { PlanImageWarmer } from '../plan-image-warmer';

@@ -2,9 +2,12 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../api.service';
+import { PARK_TAB_ADDRESS } from '../app-addresses';
 import { DocumentStore } from '../document-store';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
+import { earlyDecision } from '../platform/early-start';
+import { PreferencesStore } from '../platform/preferences-store';
 import { PlanImageWarmer } from '../plan-image-warmer';
 import { retryDelay, reusesStoredDocuments } from './retry';
 
@@ -47,7 +50,7 @@ const HOURLY_DOWNLOADS: readonly [
 const DOCUMENT_FLAGS: readonly DocumentFlag[] = [...HOURLY_DOWNLOADS.map(([flag]) => flag), 'waitingTimesLoaded'];
 
 /** Where the app goes after loading when the start's address names no tab. */
-export const DEFAULT_ADDRESS = '/tabs/map';
+export const DEFAULT_ADDRESS = PARK_TAB_ADDRESS;
 
 /**
  * The work of every start: obtains a token, brings the ten park documents into the store (nine of them at
@@ -67,6 +70,7 @@ export class StartUpLoader {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly navController = inject(NavController);
   private readonly planImage = inject(PlanImageWarmer);
+  private readonly preferences = inject(PreferencesStore);
 
   readonly flags: ReadinessFlags = {
     planLoaded: false,
@@ -100,6 +104,8 @@ export class StartUpLoader {
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The read of "apiRequestTime" issued beside the token request, taken by the first `loadOtherData`. */
   private lastRequestTime: Promise<unknown> | undefined;
+  /** The freshness decision of the page's first script, taken by the first `loadOtherData`. */
+  private earlyReuse: Promise<boolean> | undefined;
 
   /** Whether this start has handed over to the tabs; screens are shown only from then on. */
   get handedOver(): boolean {
@@ -116,8 +122,10 @@ export class StartUpLoader {
     if (this.started) return;
     this.started = true;
     // Nothing writes "apiRequestTime" before the downloads start, so it is read while the token is requested
-    // and the downloads can leave as soon as the token is there.
-    this.lastRequestTime = this.readLastRequestTime();
+    // and the downloads can leave as soon as the token is there; the page's first script has usually taken
+    // the decision already.
+    this.earlyReuse = earlyDecision();
+    if (this.earlyReuse === undefined) this.lastRequestTime = this.readLastRequestTime();
     this.keepTrying(
       () => this.api.getAccesToken(),
       () => void this.loadOtherData(),
@@ -137,10 +145,7 @@ export class StartUpLoader {
   /** Reuses the stored documents while they are fresh and all there, else downloads all nine. */
   async loadOtherData(): Promise<void> {
     const now = Date.now();
-    const last = await (this.lastRequestTime ?? this.readLastRequestTime());
-    this.lastRequestTime = undefined;
-    const reuse = reusesStoredDocuments(last, now, (keys) => this.storeHolds(keys));
-    if (reuse && (await reuse)) {
+    if (await this.reusesStored(now)) {
       for (const [flag] of HOURLY_DOWNLOADS) this.flags[flag] = true;
       void this.planImage.warmStoredPlan();
       this.loadApp();
@@ -212,6 +217,21 @@ export class StartUpLoader {
       );
     };
     attempt();
+  }
+
+  /**
+   * The first script's decision, taken once; else the loader's own rule over the store. The script's reads
+   * answer only where the browser's database does: where it never answers, the loader's rule runs over what
+   * the store keeps for this run.
+   */
+  private async reusesStored(now: number): Promise<boolean> {
+    const early = this.earlyReuse;
+    this.earlyReuse = undefined;
+    if (early !== undefined && (await this.preferences.keepsTexts)) return early;
+    const last = await (this.lastRequestTime ?? this.readLastRequestTime());
+    this.lastRequestTime = undefined;
+    const reuse = reusesStoredDocuments(last, now, (keys) => this.storeHolds(keys));
+    return reuse !== false && (await reuse);
   }
 
   /** An unreadable time counts as none: everything is downloaded again. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { UseStore } from 'idb-keyval';
 import { fakeEarlyStart } from '../../../testing/early-start';
 import { DeviceCredentialStore, type SecureStoragePlugin } from './credential-store';
 import { DATABASE_ANSWER_LIMIT_MS, DevicePreferencesStore, WebPreferencesStore } from './preferences-store';
@@ -146,15 +147,15 @@ describe('WebPreferencesStore after the page’s first script has read the store
         setTimeout(() => transaction.oncomplete?.());
       },
     };
-    const database = { transaction: () => ({ objectStore: () => store }) } as unknown as IDBDatabase;
-    return { database: Promise.resolve(database), asked };
+    const opened: UseStore = (_mode, callback) => Promise.resolve(callback(store as unknown as IDBObjectStore));
+    return { opened, asked };
   }
 
   it('answers the reads it made from them, and reads a key itself once this run has written it', async () => {
     vi.stubGlobal('indexedDB', {});
-    const { database, asked } = openedDatabase(new Map([['locations', '{"stored":true}']]));
+    const { opened, asked } = openedDatabase(new Map([['locations', '{"stored":true}']]));
     early = fakeEarlyStart(false, {
-      database,
+      store: opened,
       texts: new Map<string, Promise<string | null | undefined>>([
         ['locations', Promise.resolve('{"early":true}')],
         ['favorites', Promise.resolve(null)],

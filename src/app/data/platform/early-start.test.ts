@@ -6,7 +6,7 @@ import { HttpFailure, webAddress } from './http-transport';
 
 const URL = 'https://api.park.test/de/api/v1.0/token/0001';
 const BODY = { clientId: 'test-client', clientSecret: 'test%%2Fsecret' };
-const DOWNLOAD = 'https://api.park.test/de/api/v1.0/calendar/tamberlo?access_token=t';
+const DOWNLOAD = 'opening_times';
 
 /** What the page's first script leaves for the app: its token request answered by `answer`. */
 function earlyToken(answer: Promise<{ status: number; text: string }>, overrides: Record<string, unknown> = {}) {
@@ -15,8 +15,11 @@ function earlyToken(answer: Promise<{ status: number; text: string }>, overrides
   return token;
 }
 
+/** An early download of the script, sent with `token`. */
+const sentWith = (token: string, answer: Parameters<typeof earlyRequest>[0]) => ({ token, ...earlyRequest(answer) });
+
 afterEach(() => {
-  delete (window as unknown as { tamberloEarlyStart?: unknown }).tamberloEarlyStart;
+  delete window.tamberloEarlyStart;
   vi.useRealTimers();
 });
 
@@ -39,7 +42,7 @@ describe('adoptEarlyToken', () => {
 
   it('gives nothing where the page had no early script', () => {
     expect(adoptEarlyToken(URL, BODY, false, 30_000)).toBeUndefined();
-    expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).toBeUndefined();
+    expect(adoptEarlyDownload(DOWNLOAD, 't', false, 30_000)).toBeUndefined();
   });
 
   it.each([
@@ -67,41 +70,49 @@ describe('adoptEarlyToken', () => {
 describe('adoptEarlyDownload', () => {
   it('hands over the download sent to the address once, with its body parsed', async () => {
     const early = fakeEarlyStart(false);
-    early.downloads.set(DOWNLOAD, earlyRequest({ status: 200, text: '{"de":{}}' }));
-    await expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).resolves.toEqual({ de: {} });
-    expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).toBeUndefined();
+    early.downloads.set(DOWNLOAD, sentWith('t', { status: 200, text: '{"de":{}}' }));
+    await expect(adoptEarlyDownload(DOWNLOAD, 't', false, 30_000)).resolves.toEqual({ de: {} });
+    expect(adoptEarlyDownload(DOWNLOAD, 't', false, 30_000)).toBeUndefined();
   });
 
-  it('leaves an address the script has not sent to the app, and the script then never sends it', () => {
+  it('leaves a document the script has not sent to the app, and the script then never sends it', () => {
     const early = fakeEarlyStart(false);
-    early.downloads.set(DOWNLOAD, earlyRequest({ status: 200, text: '{}' }));
-    const other = DOWNLOAD.replace('access_token=t', 'access_token=u');
-    expect(adoptEarlyDownload(other, false, 30_000)).toBeUndefined();
-    expect([...early.declined]).toEqual([other]);
+    early.downloads.set(DOWNLOAD, sentWith('t', { status: 200, text: '{}' }));
+    expect(adoptEarlyDownload('schedule', 't', false, 30_000)).toBeUndefined();
+    expect([...early.declined]).toEqual(['schedule']);
     expect(early.downloads.has(DOWNLOAD)).toBe(true);
+  });
+
+  it('aborts a download sent with another token than the one the app holds now', () => {
+    const early = fakeEarlyStart(false);
+    const sent = { token: 't', ...earlyRequest({ status: 200, text: '{}' }) };
+    early.downloads.set(DOWNLOAD, sent);
+    expect(adoptEarlyDownload(DOWNLOAD, 'u', false, 30_000)).toBeUndefined();
+    expect(sent.abort).toHaveBeenCalled();
+    expect([...early.declined]).toEqual([DOWNLOAD]);
   });
 
   it('aborts every download sent with the other client, which none can serve', () => {
     const early = fakeEarlyStart(true);
     const sent = earlyRequest({ status: 200, text: '{}' });
-    early.downloads.set(DOWNLOAD, sent);
-    expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).toBeUndefined();
+    early.downloads.set(DOWNLOAD, { token: 't', ...sent });
+    expect(adoptEarlyDownload(DOWNLOAD, 't', false, 30_000)).toBeUndefined();
     expect(sent.abort).toHaveBeenCalled();
     expect(early.downloads.size).toBe(0);
   });
 
   it('fails with the status of a refused token, so that the app renews it', async () => {
     const early = fakeEarlyStart(false);
-    early.downloads.set(DOWNLOAD, earlyRequest({ status: 401, text: '' }));
-    await expect(adoptEarlyDownload(DOWNLOAD, false, 30_000)).rejects.toMatchObject({ status: 401 });
+    early.downloads.set(DOWNLOAD, sentWith('t', { status: 401, text: '' }));
+    await expect(adoptEarlyDownload(DOWNLOAD, 't', false, 30_000)).rejects.toMatchObject({ status: 401 });
   });
 
   it('fails and aborts the download when no answer comes within the time limit', async () => {
     vi.useFakeTimers();
     const early = fakeEarlyStart(true);
     const sent = earlyRequest(new Promise(() => undefined));
-    early.downloads.set(DOWNLOAD, sent);
-    const failed = expect(adoptEarlyDownload(DOWNLOAD, true, 30_000)).rejects.toBeInstanceOf(HttpFailure);
+    early.downloads.set(DOWNLOAD, { token: 't', ...sent });
+    const failed = expect(adoptEarlyDownload(DOWNLOAD, 't', true, 30_000)).rejects.toBeInstanceOf(HttpFailure);
     await vi.advanceTimersByTimeAsync(30_000);
     await failed;
     expect(sent.abort).toHaveBeenCalled();

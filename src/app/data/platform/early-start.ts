@@ -1,43 +1,13 @@
 import type { UseStore } from 'idb-keyval';
+import type { DownloadedKey } from '../api-paths';
+import { type EarlyRequest, earlyStart } from './early-hand-over';
 import { HttpFailure } from './http-transport';
 
-/** The answer to a request of the page's first script: its status and its body's text. */
-export interface EarlyAnswer {
-  status: number;
-  text: string;
-}
+export type { EarlyAnswer, EarlyDownload, EarlyRequest, EarlyStart } from './early-hand-over';
 
-/** A request the page's first script sent, and the abort of its fetch. */
-export interface EarlyRequest {
-  response: Promise<EarlyAnswer>;
-  abort: () => void;
-}
-
-/**
- * What the page's first script (src/early-start.ts) started before the app loaded: the token request and,
- * the moment its token came, the downloads the loader is going to ask for, each sent as the app's HTTP
- * client for this browser would send it; the opening of the store's database; and the loader's reads of
- * the store: "apiRequestTime" and whether each hourly document is held.
- */
-export interface EarlyStart {
-  /** Whether the requests were sent as the desktop browser's client sends them, else as the phone's. */
-  desktop: boolean;
-  token?: EarlyRequest & { url: string; body: string };
-  database?: Promise<IDBDatabase>;
-  /** The downloads sent, by the address each went to; an adopted one leaves the table. */
-  downloads: Map<string, EarlyRequest>;
-  /** Addresses the app asked for before the script had sent them: the script no longer sends these. */
-  declined: Set<string>;
-  /** Texts read by key: null where nothing is stored, undefined where the script did not read the key. */
-  texts: Map<string, Promise<string | null | undefined>>;
-  /** Whether a text is stored under each key counted; undefined where the script could not count it. */
-  held: Map<string, Promise<boolean | undefined>>;
-}
-
-function earlyStart(): EarlyStart | undefined {
-  return typeof window === 'undefined'
-    ? undefined
-    : (window as unknown as { tamberloEarlyStart?: EarlyStart }).tamberloEarlyStart;
+/** The loader's freshness decision as the page's first script took it; undefined where it did not run. */
+export function earlyDecision(): Promise<boolean> | undefined {
+  return earlyStart()?.reusesStored;
 }
 
 /**
@@ -61,12 +31,14 @@ export function adoptEarlyToken(
 }
 
 /**
- * Takes the early download sent to `address` by the client for `desktop`, once, as {@link adoptEarlyToken}
- * takes the token. Where the script sent none (yet), the app sends its own and the script never sends that
- * one; where it used the other client, none of its downloads can serve, and those in flight are aborted.
+ * Takes the early download of the document under `key`, once, as {@link adoptEarlyToken} takes the token,
+ * when it was sent with `token` by the client for `desktop`. Where the script sent none (yet), the app sends
+ * its own and the script never sends that one; one sent with another token cannot serve and is aborted;
+ * where the script used the other client, none of its downloads can serve, and those in flight are aborted.
  */
 export function adoptEarlyDownload(
-  address: string,
+  key: DownloadedKey,
+  token: string,
   desktop: boolean,
   timeLimitMs: number,
 ): Promise<unknown> | undefined {
@@ -75,15 +47,16 @@ export function adoptEarlyDownload(
   if (early.desktop !== desktop) {
     for (const request of early.downloads.values()) request.abort();
     early.downloads.clear();
-    early.declined.add(address);
+    early.declined.add(key);
     return undefined;
   }
-  const request = early.downloads.get(address);
-  if (!request) {
-    early.declined.add(address);
+  const request = early.downloads.get(key);
+  early.downloads.delete(key);
+  if (!request || request.token !== token) {
+    request?.abort();
+    early.declined.add(key);
     return undefined;
   }
-  early.downloads.delete(address);
   return adopt(request, desktop, timeLimitMs);
 }
 
@@ -143,18 +116,9 @@ export function forgetEarlyReads(key: string): void {
 }
 
 /**
- * The object store `storeName` in the database the early script opened, in the form the key-value library
- * takes; `open()` (the library's own opening) where the script did not run or its opening failed. The
- * script opens the app's database "tamberlo" with its store "preferences", as `open` does.
+ * The app's preferences store as the page's first script opened it, with the key-value library's own
+ * `createStore`; `open()` (the same opening by the app) where the script did not run or could not open it.
  */
-export function earlyStore(storeName: string, open: () => UseStore): UseStore {
-  const database = earlyStart()?.database;
-  if (!database) return open();
-  const store = database.then(
-    (db): UseStore =>
-      (mode, callback) =>
-        Promise.resolve(callback(db.transaction(storeName, mode).objectStore(storeName))),
-    () => open(),
-  );
-  return (mode, callback) => store.then((use) => use(mode, callback));
+export function earlyStore(open: () => UseStore): UseStore {
+  return earlyStart()?.store ?? open();
 }

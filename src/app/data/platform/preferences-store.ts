@@ -80,7 +80,7 @@ export class WebPreferencesStore extends PreferencesStore {
 async function answeringDatabase(limitMs: number): Promise<UseStore | undefined> {
   if (typeof indexedDB === 'undefined' || indexedDB === null) return undefined;
   // The page's first script may have opened the database already, while the app was still loading.
-  const db = earlyStore(BROWSER_OBJECT_STORE, () => createStore(BROWSER_DATABASE, BROWSER_OBJECT_STORE));
+  const db = earlyStore(() => createStore(BROWSER_DATABASE, BROWSER_OBJECT_STORE));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), limitMs);

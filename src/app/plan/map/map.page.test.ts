@@ -14,6 +14,7 @@ import { provideShippedTextTable } from '../../../testing/text-table';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
 import { DownloadTimes } from '../../data/download-times.service';
+import { ParkState } from '../../data/park-state';
 import type { LocationEntry, WaitingTimesDocument } from '../../model/documents';
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { LocationModals } from '../../screens/location-modals.service';
@@ -40,8 +41,14 @@ describe('MapPage', () => {
   });
   const logEvent = vi.fn();
 
-  const storeWaitingTimes = (document: unknown) =>
-    platform.preferences.texts.set('waitingTimes', JSON.stringify(document));
+  /** What the next waiting-time refresh downloads; a refresh that fails hands nothing to the park. */
+  let nextWaitingTimes: { document: unknown } | undefined;
+  const storeWaitingTimes = (document: unknown) => (nextWaitingTimes = { document });
+  const downloadWaitingTimes = async () => {
+    if (nextWaitingTimes) await TestBed.inject(ParkState).downloaded('waitingTimes', nextWaitingTimes.document);
+    nextWaitingTimes = undefined;
+    return true;
+  };
 
   async function settle(): Promise<void> {
     for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(0);
@@ -54,7 +61,8 @@ describe('MapPage', () => {
     vi.stubGlobal('ResizeObserver', StillResizeObserver);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
-    refreshWaitingTimes.mockReset().mockResolvedValue(true);
+    nextWaitingTimes = undefined;
+    refreshWaitingTimes.mockReset().mockImplementation(downloadWaitingTimes);
     openDetail.mockClear();
     createAlert.mockClear();
     logEvent.mockClear();
@@ -146,8 +154,8 @@ describe('MapPage', () => {
     ['a document without the section "de"', { nl: [{ id: PARK_IDS.strudel, currentWaitingTime: 5 }] }],
     ['no document', null],
   ])('leaves every label as it was for %s', async (_case, document) => {
-    storeWaitingTimes(document);
-    await page.setWaitingTimes();
+    await TestBed.inject(ParkState).downloaded('waitingTimes', document);
+    await settle();
     expect(label(PARK_IDS.strudel)).toBe("20'");
   });
 
@@ -366,11 +374,7 @@ describe('MapPage', () => {
       await settle();
       expect(page.labelsAge()).toEqual({ current: false });
 
-      refreshWaitingTimes.mockImplementation(() => {
-        storeWaitingTimes({ de: [{ id: PARK_IDS.strudel, currentWaitingTime: 35 }] });
-        downloadTimes.stored('waitingTimes');
-        return Promise.resolve(true);
-      });
+      storeWaitingTimes({ de: [{ id: PARK_IDS.strudel, currentWaitingTime: 35 }] });
       await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS);
       await settle();
       expect(page.labelsAge()).toEqual({ current: true, time: '10:10' });

@@ -3,7 +3,6 @@ import {
   afterNextRender,
   Component,
   computed,
-  DestroyRef,
   effect,
   type ElementRef,
   inject,
@@ -11,9 +10,9 @@ import {
   type OnDestroy,
   type OnInit,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,37 +21,25 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove } from 'ionicons/icons';
 import { AnalyticsService } from '../../data/analytics.service';
-import { ApiService } from '../../data/api.service';
-import { DocumentStore } from '../../data/document-store';
-import { DownloadTimes } from '../../data/download-times.service';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { OfflinePictures } from '../../data/platform/offline-pictures';
-import { StorageKey } from '../../data/storage-keys';
-import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
+import { ParkState } from '../../data/park-state';
+import { ownCopy } from '../../screens/park-view';
 import { type CardOrder, orderCards } from '../../model/card-order';
 import {
   type DayKey,
-  type DetailsDocument,
   type DetailsRecord,
-  EXTRA_FILTERS,
-  type ExtraFilter,
   type LocationEntry,
   type LocationId,
-  type LocationsDocument,
   type ParkPlan,
-  type WaitingTimesDocument,
 } from '../../model/documents';
 import { dayKey } from '../../model/calendar';
 import { hasValue, isPlainRecord, memberOf, valueText } from '../../model/key-order';
-import { sameWaitingTimesAge, waitingTimesAge } from '../../model/waiting-time-age';
-import { waitingTimeLabels } from '../../model/waiting-times';
-import { DisplayLanguage } from '../../data/display-language.service';
 import { AriaLabelKeyDirective } from '../../screens/aria-label-key.directive';
-import { LOCATION_LINK_PARAM, sharedLocationKey } from '../../screens/location-link';
 import { LocationModals } from '../../screens/location-modals.service';
 import { OpeningTimesComponent } from '../../screens/opening-times/opening-times.component';
 import { WaitingTimesAgeComponent } from '../../screens/waiting-times-age/waiting-times-age.component';
-import { type FilterType, type PlanInputs, PlanFilters } from '../plan-filters';
+import { type PlanInputs, PlanFilters } from '../plan-filters';
 import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize, scaleAfterResize } from '../plan-geometry';
 import {
   markerExtents,
@@ -65,38 +52,23 @@ import {
   whenSized,
 } from '../plan-view';
 import { PlanBoxComponent } from '../plan-box.component';
+import { PlanReading } from '../plan-reading';
 import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { CardComponent } from '../../screens/card/card.component';
+import { CHIPS, EXTRA_FILTER_CHIPS } from './filter-chips';
+import { ParkTabLabels } from './park-tab-labels';
+import { SharedLocationLinks } from './shared-location-links';
 
 export type ViewMode = 'plan' | 'list';
 
 /** How long after the return from list mode the new plan is fitted. */
 export const REFIT_DELAY_MS = 50;
 
-/** The Park tab's own address. */
-const PARK_TAB_ADDRESS = '/tabs/map';
-
-/** The type chips with their label keys and colours, in the chip row's order. */
-const CHIPS: readonly { type: FilterType; label: string; color: string }[] = [
-  { type: 'attraction', label: 'LABEL_ATTRACTIONS', color: '#00a6e7' },
-  { type: 'food', label: 'LABEL_RESTAURANTS', color: '#ff6809' },
-  { type: 'event', label: 'LABEL_EVENTS', color: '#86c13b' },
-  { type: 'shop', label: 'LABEL_SHOPS', color: '#fdcb18' },
-  { type: 'meet_greet', label: 'LABEL_MEET_GREET', color: '#0a295f' },
-];
-
-const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
-  action: 'LABEL_ACTION',
-  familie: 'LABEL_FAMILY',
-  indoor: 'LABEL_INDOOR',
-  kids: 'LABEL_KIDS',
-  water: 'LABEL_WATER',
-};
-
 /**
  * The Park tab: the park plan with one marker per location that passes the filters, waiting times on the
  * attraction markers, or the same locations as cards. The filter state and the build live in
- * `PlanFilters`; this page reads the documents, fits the plan and shows what the build gives.
+ * `PlanFilters`, the live labels in `ParkTabLabels`; this page builds from the park state's documents, fits the
+ * plan and shows what the build gives.
  */
 @Component({
   selector: 'app-map',
@@ -118,44 +90,40 @@ const EXTRA_FILTER_LABELS: Readonly<Record<ExtraFilter, string>> = {
   ],
 })
 export class MapPage implements OnInit, OnDestroy {
-  private readonly store = inject(DocumentStore);
-  private readonly api = inject(ApiService);
+  private readonly park = inject(ParkState);
   private readonly translate = inject(TranslateService);
-  private readonly displayLanguage = inject(DisplayLanguage);
-  private readonly destroyRef = inject(DestroyRef);
+  /** The display language and the park, read for the start; a later language builds the view again. */
+  private readonly reading = new PlanReading(
+    () => this.language,
+    (language) => {
+      this.language = language;
+      this.createLocationsArray();
+    },
+  );
   private readonly firstScreen = inject(FirstScreenService);
   private readonly modals = inject(LocationModals);
   private readonly injector = inject(Injector);
   private readonly offlinePictures = inject(OfflinePictures);
-  private readonly downloadTimes = inject(DownloadTimes);
-  private readonly router = inject(Router);
 
   protected readonly chips = CHIPS;
-  protected readonly extraFilters = EXTRA_FILTERS.map((filter) => ({ filter, label: EXTRA_FILTER_LABELS[filter] }));
+  protected readonly extraFilters = EXTRA_FILTER_CHIPS;
   protected readonly maxScale = PLAN_MAX_SCALE;
   protected readonly markerLabel = markerLabel;
 
   readonly filters = new PlanFilters(() => this.getDay());
 
   language = '';
-  locations: LocationsDocument | undefined;
-  attractionsDetail: DetailsDocument | undefined;
-  eventDetail: DetailsDocument | undefined;
-  poiDetail: DetailsDocument | undefined;
-  meetGreetDetail: DetailsDocument | undefined;
   readonly parkPlan = signal<ParkPlan>({});
+  /** The build marks the entries it places (their key, type, details, position): it does so in its own copy. */
+  private readonly locations = computed(() => ownCopy(this.park.locations()));
   readonly viewMode = signal<ViewMode>('plan');
   minPlanScale: number | undefined;
-  /** Waiting-time labels by location key. */
-  readonly waitingTimes = signal<ReadonlyMap<LocationId, string>>(new Map());
-  /** When the waiting times that the labels were last taken from were downloaded. */
-  protected readonly labelsDownloadedAt = signal<number | undefined>(undefined);
-  /** How old the labels are: the header says it, and old labels look dimmed. */
-  readonly labelsAge = computed(() => waitingTimesAge(this.labelsDownloadedAt(), this.downloadTimes.now()), {
-    equal: sameWaitingTimesAge,
-  });
-  /** Whether any label has been taken yet; until then the header says nothing about their age. */
-  readonly hasLabels = computed(() => this.waitingTimes().size > 0);
+  /** The live waiting-time labels of the markers and cards, and how old they are. */
+  private readonly labels = new ParkTabLabels();
+  readonly waitingTimes = this.labels.byId.asReadonly();
+  protected readonly labelsDownloadedAt = this.labels.downloadedAt.asReadonly();
+  readonly labelsAge = this.labels.age;
+  readonly hasLabels = this.labels.any;
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
   readonly markers = signal<readonly PlanMarker[]>([]);
@@ -175,12 +143,9 @@ export class MapPage implements OnInit, OnDestroy {
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
   private readonly zoom = viewChild(PlanZoomComponent);
-  /** The ten-minute refresh of the labels, quiet in the background and caught up on the return. */
-  private readonly refreshCycle = new WaitingTimeCycle({
-    refresh: () => this.refreshWaitingTimes(),
-    showStored: () => this.setWaitingTimes(),
-    shownDownloadedAt: () => this.labelsDownloadedAt(),
-  });
+  private readonly sharedLinks = new SharedLocationLinks((key) =>
+    this.filters.locationsDislpay.find((entry) => entry.key === key),
+  );
   private refitTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the "No detail" message is on its way or shown: a second tap (a double click) opens no second. */
   private noDetailShown = false;
@@ -193,32 +158,16 @@ export class MapPage implements OnInit, OnDestroy {
       const subscription = this.zoom()?.resized.subscribe((resize) => this.refitAfterResize(resize));
       onCleanup(() => subscription?.unsubscribe());
     });
+    // A download of the plan's documents after the first build builds the view again from them.
+    effect(() => {
+      const inputs = this.inputs();
+      const plan = this.park.parkPlan();
+      untracked(() => this.documentsChanged(inputs, plan));
+    });
   }
 
   ngOnInit(): void {
-    // Until the start-up has taken the language ('' before), a change is the start-up's to take.
-    this.displayLanguage.follow(
-      this.destroyRef,
-      () => this.language || undefined,
-      (language) => {
-        this.language = language;
-        this.createLocationsArray();
-      },
-    );
     void this.startUp();
-  }
-
-  /**
-   * A link opened while the app runs (the phone shells hand it over) arrives as a navigation to the Park
-   * tab's address with a location key; once the plan is built, it opens that location like a start there.
-   */
-  private followSharedLinks(): void {
-    const subscription = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd && event.urlAfterRedirects.split(/[?#]/)[0] === PARK_TAB_ADDRESS) {
-        this.openSharedLocation();
-      }
-    });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   ngOnDestroy(): void {
@@ -260,6 +209,11 @@ export class MapPage implements OnInit, OnDestroy {
     return String(this.filters.heightSliderValue);
   }
 
+  /** Opens the location a shared link in the address names (see `SharedLocationLinks`). */
+  openSharedLocation(): void {
+    this.sharedLinks.open();
+  }
+
   // --- the plan ------------------------------------------------------------------------------------
 
   /** Fits the plan's full height into the container and centres it sideways. */
@@ -287,23 +241,13 @@ export class MapPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Labels from the section "de" of the stored waiting times, whatever the display language. */
-  async setWaitingTimes(): Promise<void> {
-    const document = await this.store.get<WaitingTimesDocument>(StorageKey.waitingTimes).catch(() => undefined);
-    const labels = waitingTimeLabels(document, 'de');
-    if (labels.size === 0) return;
-    this.waitingTimes.set(new Map([...this.waitingTimes(), ...labels]));
-    // The stored document is the one downloaded last, so its time is the one kept last.
-    this.labelsDownloadedAt.set(this.downloadTimes.waitingTimes());
+  /** Labels from the section "de" of the park's waiting times, whatever the display language. */
+  setWaitingTimes(): Promise<void> {
+    return this.labels.showHeld();
   }
 
-  async refreshWaitingTimes(): Promise<void> {
-    try {
-      await this.api.refreshWaitingTimes();
-    } catch {
-      return;
-    }
-    await this.setWaitingTimes();
+  refreshWaitingTimes(): Promise<void> {
+    return this.labels.refresh();
   }
 
   showDetail(entry: LocationEntry): void {
@@ -353,30 +297,9 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   private async startUp(): Promise<void> {
-    // The reads are issued together: none depends on another, and the store answers each on its own.
-    const [language, [locations, plan, attractionsDetail, eventDetail, poiDetail, meetGreetDetail]] = await Promise.all(
-      [
-        this.displayLanguage.select(),
-        this.store.getEach<
-          [LocationsDocument, ParkPlan, DetailsDocument, DetailsDocument, DetailsDocument, DetailsDocument]
-        >(
-          StorageKey.locations,
-          StorageKey.parkPlanData,
-          StorageKey.attractionsDetail,
-          StorageKey.eventDetail,
-          StorageKey.poiDetail,
-          StorageKey.meetGreetDetail,
-        ),
-      ],
-    );
-    this.language = language ?? 'de';
-    this.locations = locations;
-    this.attractionsDetail = attractionsDetail;
-    this.eventDetail = eventDetail;
-    this.poiDetail = poiDetail;
-    this.meetGreetDetail = meetGreetDetail;
-    void this.setWaitingTimes();
-    this.parkPlan.set(isPlainRecord(plan) ? plan : {});
+    const { language, plan } = await this.reading.read();
+    this.language = language;
+    this.parkPlan.set(plan);
     const imageUrl = planImageUrl(this.parkPlan());
     if (imageUrl) this.offlinePictures.keep(imageUrl);
     // The plan box takes the plan's side ratio at the next render; the fit measures it.
@@ -385,27 +308,10 @@ export class MapPage implements OnInit, OnDestroy {
     if (area) await whenSized(area);
     this.calculateScale();
     this.createLocationsArray();
-    this.refreshCycle.start();
+    this.labels.startRefreshing();
     afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
-    this.openSharedLocation();
-    this.followSharedLinks();
-  }
-
-  /**
-   * A start at a shared location's link ("/tabs/map?location=311") opens that location's detail over the
-   * plan, as a tap on its marker would; the address then drops the key, so that a reload shows the tab
-   * alone. An unknown or malformed key, or a location without details, leaves the Park tab alone.
-   */
-  openSharedLocation(): void {
-    const address = this.router.parseUrl(this.router.url);
-    if (!address.queryParamMap.has(LOCATION_LINK_PARAM)) return;
-    const key = sharedLocationKey(address.queryParamMap.getAll(LOCATION_LINK_PARAM));
-    const { [LOCATION_LINK_PARAM]: _shared, ...otherParams } = address.queryParams;
-    address.queryParams = otherParams;
-    void this.router.navigateByUrl(address, { replaceUrl: true }).catch(() => undefined);
-    const entry =
-      key === undefined ? undefined : this.filters.locationsDislpay.find((candidate) => candidate.key === key);
-    if (entry?.details) void this.modals.openDetail(entry).catch(() => undefined);
+    this.sharedLinks.open();
+    this.sharedLinks.follow();
   }
 
   /** The scale at which the plan's full height fills the container, when the plan and the area have sizes. */
@@ -419,12 +325,23 @@ export class MapPage implements OnInit, OnDestroy {
   private inputs(): PlanInputs {
     return {
       language: this.language,
-      locations: this.locations,
-      attractionsDetail: this.attractionsDetail,
-      eventDetail: this.eventDetail,
-      poiDetail: this.poiDetail,
-      meetGreetDetail: this.meetGreetDetail,
+      locations: this.locations(),
+      attractionsDetail: this.park.attractionsDetail(),
+      eventDetail: this.park.eventDetail(),
+      poiDetail: this.park.poiDetail(),
+      meetGreetDetail: this.park.meetGreetDetail(),
     };
+  }
+
+  private documentsChanged(inputs: PlanInputs, plan: ParkPlan | undefined): void {
+    if (!this.filters.firstLocationArrayCreated) return;
+    const shown = this.parkPlan();
+    if (plan !== undefined && plan !== shown && isPlainRecord(plan)) {
+      this.parkPlan.set(plan);
+      this.calculateScale();
+    }
+    this.filters.createLocationsArray(inputs);
+    this.showBuild();
   }
 
   /** Hands the last build to the view: markers in key order, cards in name order. */

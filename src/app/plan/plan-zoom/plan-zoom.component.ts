@@ -11,6 +11,9 @@ import {
 } from '@angular/core';
 import createPanZoom, { type PanZoom } from 'panzoom';
 import { clampTransform, type MarkerExtent, type PlanSize, type Transform } from '../plan-geometry';
+import { focusShift } from './focus-shift';
+import { GestureTracker } from './gesture-tracker';
+import { SecondFingerJoin } from './second-finger';
 
 /** A change of the view's size; the plan box, as wide as the view, changes by the same ratio. */
 export interface PlanResize {
@@ -24,17 +27,8 @@ export interface PlanZoomEvent {
   scale: number;
 }
 
-/** Moves of the pointer up to this many pixels still count as a tap on what lies under it. */
-const TAP_SLOP_PX = 6;
-
-/** A wheel zoom counts as ended once no wheel event has come for this long. */
-const WHEEL_END_MS = 250;
-
 /** A marker focused from the keyboard is brought this far inside the view, its focus ring with it. */
 const FOCUS_MARGIN_PX = 8;
-
-/** The view as the gesture library uses it: its listeners and its place on screen. */
-type GestureOwner = Pick<HTMLElement, 'addEventListener' | 'removeEventListener' | 'getBoundingClientRect'>;
 
 /**
  * The pinch-and-zoom view of a plan. The default content is the plan box: it is scaled and translated as a
@@ -116,16 +110,9 @@ export class PlanZoomComponent implements OnDestroy {
   private resizeObserver: ResizeObserver | undefined;
   private viewSize: PlanSize = { width: 0, height: 0 };
   private contentSize: PlanSize = { width: 0, height: 0 };
-  private pointerStart: { x: number; y: number } | undefined;
-  private moved = false;
-  private lastPointerType = '';
-  private wheelTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The pointers down on the view. */
-  private readonly pointers = new Set<number>();
-  /** The library's touch-start handler, which a finger landing outside the view is handed to. */
-  private libraryTouchStart: EventListener | undefined;
-  /** Stops following the touches of a gesture that began on the plan; set while one is down. */
-  private touchFollowers: (() => void) | undefined;
+  private readonly gesture = new GestureTracker((on) => this.moving(on));
+  /** A second finger landing outside the view joins a pinch that began on the plan. */
+  private readonly secondFinger = new SecondFingerJoin();
   /** A gesture's last frame may come after the page has gone; it then reports nothing. */
   private destroyed = false;
   private readonly listeners: [EventTarget, string, EventListener, AddEventListenerOptions][] = [];
@@ -185,11 +172,11 @@ export class PlanZoomComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.wheelTimer);
+    this.gesture.dispose();
     this.destroyed = true;
     this.panzoom?.dispose();
     this.resizeObserver?.disconnect();
-    this.touchFollowers?.();
+    this.secondFinger.stop();
     for (const [target, type, listener, options] of this.listeners) {
       target.removeEventListener(type, listener, options);
     }
@@ -220,7 +207,7 @@ export class PlanZoomComponent implements OnDestroy {
     this.measure();
     const panzoom = createPanZoom(this.content().nativeElement, {
       controller: {
-        getOwner: () => this.gestureOwner(view),
+        getOwner: () => this.secondFinger.owner(view),
         applyTransform: (transform: Transform) => this.write(transform),
         // Used by the library only for its own bounds, which the app does not set.
         getBBox: () => ({ left: 0, top: 0, ...this.contentSize }),
@@ -241,30 +228,16 @@ export class PlanZoomComponent implements OnDestroy {
     panzoom.on('panend', () => this.emit('end'));
     panzoom.on('zoomend', () => this.emit('end'));
 
-    this.listen(view, 'pointerdown', (event) => {
-      const pointer = event as PointerEvent;
-      this.pointers.add(pointer.pointerId);
-      this.moving(true);
-      this.lastPointerType = pointer.pointerType;
-      this.pointerStart = { x: pointer.clientX, y: pointer.clientY };
-      this.moved = false;
-    });
-    this.listen(view, 'pointermove', (event) => {
-      const pointer = event as PointerEvent;
-      const start = this.pointerStart;
-      if (start && Math.hypot(pointer.clientX - start.x, pointer.clientY - start.y) > TAP_SLOP_PX) this.moved = true;
-    });
-    // A drag that ends on a marker is a pan, not a tap on it. A click from the keyboard (Enter, Space) has no
-    // pointer behind it and always goes through.
+    this.listen(view, 'pointerdown', (event) => this.gesture.pointerDown(event as PointerEvent));
+    this.listen(view, 'pointermove', (event) => this.gesture.pointerMove(event as PointerEvent));
+    // A drag that ends on a marker is a pan, not a tap on it.
     this.listen(
       view,
       'click',
       (event) => {
-        if (this.moved && (event as MouseEvent).detail > 0) {
-          event.stopPropagation();
-          event.preventDefault();
-        }
-        this.moved = false;
+        if (!this.gesture.clickEndsDrag(event as MouseEvent)) return;
+        event.stopPropagation();
+        event.preventDefault();
       },
       { capture: true },
     );
@@ -274,7 +247,7 @@ export class PlanZoomComponent implements OnDestroy {
       view,
       'dblclick',
       (event) => {
-        if (this.lastPointerType === 'touch' || this.inOverlay(event.target)) event.stopPropagation();
+        if (this.gesture.lastPointerType === 'touch' || this.inOverlay(event.target)) event.stopPropagation();
       },
       { capture: true },
     );
@@ -284,17 +257,10 @@ export class PlanZoomComponent implements OnDestroy {
     // The end of a gesture: every finger or the mouse button lifted (also outside the view), or the wheel at
     // rest.
     for (const type of ['pointerup', 'pointercancel']) {
-      this.listen(document, type, (event) => {
-        this.pointers.delete((event as PointerEvent).pointerId);
-        if (this.pointers.size === 0) this.moving(false);
-      });
+      this.listen(document, type, (event) => this.gesture.pointerUp(event as PointerEvent));
     }
-    this.listen(view, 'wheel', () => {
-      this.moving(true);
-      clearTimeout(this.wheelTimer);
-      this.wheelTimer = setTimeout(() => this.moving(false), WHEEL_END_MS);
-    });
-    this.listen(view, 'touchstart', () => this.followTouches(view));
+    this.listen(view, 'wheel', () => this.gesture.wheel());
+    this.listen(view, 'touchstart', () => this.secondFinger.follow(view));
     // A focused element outside the view (a marker reached with the Tab key) makes the browser scroll the
     // clipped view, which the transform knows nothing of: the scroll is turned into a pan of the plan.
     this.listen(view, 'scroll', () => this.absorbScroll());
@@ -339,50 +305,6 @@ export class PlanZoomComponent implements OnDestroy {
     if (transform) transform.scale *= ratio;
   }
 
-  /** The view for the library, keeping hold of its touch-start handler (see `followTouches`). */
-  private gestureOwner(view: HTMLElement): GestureOwner {
-    return {
-      addEventListener: (type: string, listener: EventListenerOrEventListenerObject, options?: unknown) => {
-        if (type === 'touchstart' && typeof listener === 'function') this.libraryTouchStart = listener;
-        view.addEventListener(type, listener, options as AddEventListenerOptions);
-      },
-      removeEventListener: (type: string, listener: EventListenerOrEventListenerObject, options?: unknown) =>
-        view.removeEventListener(type, listener, options as EventListenerOptions),
-      getBoundingClientRect: () => view.getBoundingClientRect(),
-    };
-  }
-
-  /**
-   * While a touch that began on the plan is down, a second finger that lands outside the view (on the tab
-   * bar below a plan's lower edge, say) joins the pinch: its touch start goes to the library as if it had
-   * landed on the plan, and to nothing under it, so it neither starts a tap there nor leaves the pinch
-   * without its starting distance.
-   */
-  private followTouches(view: HTMLElement): void {
-    if (this.touchFollowers) return;
-    const join = (event: Event) => {
-      const touch = event as TouchEvent;
-      if (touch.touches.length < 2 || view.contains(touch.target as Node | null)) return;
-      event.preventDefault();
-      event.stopPropagation();
-      this.libraryTouchStart?.(event);
-    };
-    const end = (event: Event) => {
-      if ((event as TouchEvent).touches.length === 0) stop();
-    };
-    const options = { capture: true, passive: false };
-    const stop = () => {
-      document.removeEventListener('touchstart', join, options);
-      document.removeEventListener('touchend', end, options);
-      document.removeEventListener('touchcancel', end, options);
-      this.touchFollowers = undefined;
-    };
-    document.addEventListener('touchstart', join, options);
-    document.addEventListener('touchend', end, options);
-    document.addEventListener('touchcancel', end, options);
-    this.touchFollowers = stop;
-  }
-
   /** Moves the plan by what the view has been scrolled, and the view back, so nothing moves on screen. */
   private absorbScroll(): void {
     const view = this.view().nativeElement;
@@ -401,10 +323,7 @@ export class PlanZoomComponent implements OnDestroy {
   private panToFocused(target: EventTarget | null): void {
     const view = this.view().nativeElement;
     if (!this.panzoom || !(target instanceof HTMLElement) || target === view) return;
-    const bounds = view.getBoundingClientRect();
-    const element = outerBounds(target, FOCUS_MARGIN_PX);
-    const dx = axisShift(element.left, element.right, bounds.left, bounds.right);
-    const dy = axisShift(element.top, element.bottom, bounds.top, bounds.bottom);
+    const { dx, dy } = focusShift(target, view.getBoundingClientRect(), FOCUS_MARGIN_PX);
     if (dx === 0 && dy === 0) return;
     this.panzoom.moveBy(dx, dy, false);
     this.applyNow('step');
@@ -456,30 +375,4 @@ export class PlanZoomComponent implements OnDestroy {
     if (this.destroyed) return;
     this.zoomed.emit({ kind, scale: this.scale });
   }
-}
-
-/** The box of an element and of everything it holds, widened by `margin` on every side. */
-function outerBounds(
-  element: HTMLElement,
-  margin: number,
-): { left: number; top: number; right: number; bottom: number } {
-  let { left, top, right, bottom } = element.getBoundingClientRect();
-  for (const inner of Array.from(element.querySelectorAll('*'))) {
-    const box = inner.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) continue;
-    left = Math.min(left, box.left);
-    top = Math.min(top, box.top);
-    right = Math.max(right, box.right);
-    bottom = Math.max(bottom, box.bottom);
-  }
-  return { left: left - margin, top: top - margin, right: right + margin, bottom: bottom + margin };
-}
-
-/**
- * The least move along one axis that brings the span from `start` to `end` inside the view's span; a span
- * larger than the view is brought to the view's start.
- */
-function axisShift(start: number, end: number, viewStart: number, viewEnd: number): number {
-  if (start < viewStart || end - start > viewEnd - viewStart) return viewStart - start;
-  return Math.min(0, viewEnd - end);
 }

@@ -2,7 +2,6 @@ import {
   afterNextRender,
   Component,
   computed,
-  DestroyRef,
   type ElementRef,
   inject,
   Injector,
@@ -17,9 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { DocumentStore } from '../../data/document-store';
-import { StorageKey } from '../../data/storage-keys';
-import { DisplayLanguage } from '../../data/display-language.service';
+import { ParkState } from '../../data/park-state';
 import type { LocationEntry, LocationId, LocationsDocument, ParkPlan } from '../../model/documents';
 import { isPlainRecord, memberOf, orderedEntries } from '../../model/key-order';
 import { fitScale, keepInViewTranslation, type MarkerExtent, PLAN_MAX_SCALE, planSize } from '../plan-geometry';
@@ -33,12 +30,13 @@ import {
   whenSized,
 } from '../plan-view';
 import { PlanBoxComponent } from '../plan-box.component';
+import { PlanReading } from '../plan-reading';
 import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 
 /**
  * The park plan with the marker of one location, opened over its detail. The plan's full height fills the
  * screen, moved sideways so that the location keeps the place it has when the whole plan width is shown.
- * It reads its own copy of the locations and places the marker at the document's own position.
+ * It reads the park's locations and places the marker at the document's own position.
  */
 @Component({
   selector: 'app-single-location',
@@ -47,9 +45,15 @@ import { PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
   imports: [IonContent, IonIcon, PlanZoomComponent, PlanBoxComponent, TranslatePipe],
 })
 export class SingleLocationPage implements OnInit {
-  private readonly store = inject(DocumentStore);
-  private readonly displayLanguage = inject(DisplayLanguage);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly park = inject(ParkState);
+  /** The display language and the park, read for the start; a later language builds the view again. */
+  private readonly reading = new PlanReading(
+    () => this.language,
+    (language) => {
+      this.language = language;
+      this.createLocationsArray();
+    },
+  );
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
@@ -84,15 +88,6 @@ export class SingleLocationPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // Until the start-up has taken the language ('' before), a change is the start-up's to take.
-    this.displayLanguage.follow(
-      this.destroyRef,
-      () => this.language || undefined,
-      (language) => {
-        this.language = language;
-        this.createLocationsArray();
-      },
-    );
     void this.startUp();
   }
 
@@ -107,9 +102,8 @@ export class SingleLocationPage implements OnInit {
     for (const [type, group] of groups) {
       const entry = memberOf(group, id as LocationId);
       if (!isPlainRecord(entry)) continue;
-      const location = entry as LocationEntry;
-      location.key = id as LocationId;
-      location.type = type;
+      // The locations are the park state's, shared by every screen: the page marks a copy of its own.
+      const location: LocationEntry = { ...(entry as LocationEntry), key: id as LocationId, type };
       this.locationLatitude = location.latitude;
       found.push(location);
     }
@@ -140,13 +134,10 @@ export class SingleLocationPage implements OnInit {
   }
 
   private async startUp(): Promise<void> {
-    const [language, [plan, locations]] = await Promise.all([
-      this.displayLanguage.select(),
-      this.store.getEach<[ParkPlan, LocationsDocument]>(StorageKey.parkPlanData, StorageKey.locations),
-    ]);
-    this.language = language ?? 'de';
-    this.locations = locations;
-    this.parkPlan.set(isPlainRecord(plan) ? plan : {});
+    const { language, plan } = await this.reading.read();
+    this.language = language;
+    this.locations = this.park.locations();
+    this.parkPlan.set(plan);
     this.createLocationsArray();
     this.read.set(true);
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));

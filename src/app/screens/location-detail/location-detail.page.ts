@@ -1,4 +1,14 @@
-import { Component, computed, inject, input, type OnDestroy, type OnInit, signal } from '@angular/core';
+import {
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  type OnDestroy,
+  type OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,10 +18,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../../data/api.service';
-import { DocumentStore } from '../../data/document-store';
 import { DownloadTimes } from '../../data/download-times.service';
+import { ParkState } from '../../data/park-state';
 import { LinkSharing } from '../../data/platform/link-sharing';
-import { StorageKey } from '../../data/storage-keys';
 import { WaitingTimeCycle } from '../../data/waiting-time-cycle';
 import { WaitingTimeSamples } from '../../data/waiting-time-samples.service';
 import { todayKey } from '../../model/calendar';
@@ -72,7 +81,7 @@ function plainText(markup: string): string {
 })
 export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly api = inject(ApiService);
-  private readonly store = inject(DocumentStore);
+  private readonly park = inject(ParkState);
   private readonly heart = new FavoriteHeart(inject(FavoritesService));
   private readonly openOnPlan = inject(OPEN_ON_PLAN);
   private readonly modalController = inject(ModalController);
@@ -133,8 +142,20 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   /** What the status row shows at its left, by the location's type. */
   protected readonly statusKind = signal<DetailStatusKind>('none');
 
+  /** The waiting times the page has last taken its value from, or passed over at its opening. */
+  private seenWaitingTimes: WaitingTimesDocument | undefined;
+  private opened = false;
+
   constructor() {
     addIcons({ close, shareSocialOutline, timeOutline });
+    // A waiting-time download while the page is open shows its value, whichever screen asked for it.
+    effect(() => {
+      const waitingTimes = this.park.waitingTimes();
+      untracked(() => {
+        if (!this.opened || waitingTimes === this.seenWaitingTimes) return;
+        this.showWaitingTimeOf(waitingTimes);
+      });
+    });
   }
 
   ngOnInit(): void {
@@ -149,6 +170,8 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     this.showWaitingTime.set(memberOf(record, 'showWaitingTime') === true);
     this.currentWaitingTime.set(waitingTimeLabel(memberOf(record, 'currentWaitingTime')) ?? '');
     this.waitingTimeDownloadedAt.set(this.downloadTimes.attractionsDetail());
+    this.seenWaitingTimes = this.park.waitingTimes();
+    this.opened = true;
     // The record's own value is as old as the details; waiting times downloaded since then are newer.
     if (waitingTimesAreNewer(this.downloadTimes.waitingTimes(), this.downloadTimes.attractionsDetail())) {
       void this.showStoredWaitingTime();
@@ -231,16 +254,16 @@ export class LocationDetailPage implements OnInit, ViewWillEnter, OnDestroy {
     await this.showStoredWaitingTime();
   }
 
-  /** Shows the last value that the `nl` section of the stored waiting times holds for this location. */
+  /** Shows the last value that the `nl` section of the park's waiting times holds for this location. */
   private async showStoredWaitingTime(): Promise<void> {
+    await this.park.read();
+    this.showWaitingTimeOf(this.park.waitingTimes());
+  }
+
+  private showWaitingTimeOf(waitingTimes: WaitingTimesDocument | undefined): void {
+    this.seenWaitingTimes = waitingTimes;
     const id = memberOf(this.locationDetail, 'id');
     if (!hasValue(id)) return;
-    let waitingTimes: WaitingTimesDocument | undefined;
-    try {
-      waitingTimes = await this.store.get<WaitingTimesDocument>(StorageKey.waitingTimes);
-    } catch {
-      return;
-    }
     const latest = latestWaitingTime(waitingTimes, 'nl', id);
     if (latest !== undefined) {
       this.currentWaitingTime.set(latest);

@@ -1,11 +1,9 @@
-import { Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { DocumentStore } from '../../data/document-store';
-import { StorageKey } from '../../data/storage-keys';
-import type { CalendarDocument, CalendarEntry } from '../../model/documents';
+import { catchError, map, of } from 'rxjs';
 import { BANNER_INITIAL_COLOR, getBannerState, getOpeningTimeToday } from '../../model/calendar';
-import { DisplayLanguage } from '../../data/display-language.service';
+import { parkView } from '../park-view';
 
 /**
  * Today's opening hours at the top of every tab screen: a dot in the status colour and the calendar's label,
@@ -17,65 +15,29 @@ import { DisplayLanguage } from '../../data/display-language.service';
   templateUrl: './opening-times.component.html',
   styleUrl: './opening-times.component.scss',
 })
-export class OpeningTimesComponent implements OnInit {
-  private readonly store = inject(DocumentStore);
+export class OpeningTimesComponent {
   private readonly translate = inject(TranslateService);
-  private readonly displayLanguage = inject(DisplayLanguage);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly showTimes = signal(true);
-  readonly displayLabel = signal('');
-  readonly statusColor = signal(BANNER_INITIAL_COLOR);
 
   /** Taken once: the banner shows the day it was created on. */
   private readonly today = new Date();
-  private calendar: CalendarDocument | null | undefined;
-  private language: string | undefined;
-  openingTimeToday: CalendarEntry | undefined;
-  closedLabel = '';
-
-  ngOnInit(): void {
-    void this.loadOpeningTimes();
-    this.displayLanguage.follow(
-      this.destroyRef,
-      () => this.language,
-      (language) => this.onLanguageChanged(language),
-    );
-  }
-
-  setData(): void {
-    const state = getBannerState(this.openingTimeToday, this.closedLabel);
-    this.displayLabel.set(state.displayLabel);
-    this.statusColor.set(state.statusColor);
-  }
-
-  private async loadOpeningTimes(): Promise<void> {
-    const [calendar, selected] = await Promise.all([
-      this.store.get<CalendarDocument>(StorageKey.openingTimes),
-      this.displayLanguage.select(),
-    ]);
-    const language = selected ?? '';
-    this.closedLabel = await this.closedLabelText();
-    this.calendar = calendar;
-    this.language = language;
-    this.openingTimeToday = getOpeningTimeToday(calendar, language, this.today);
-    this.setData();
-  }
-
-  /** A switch to another language shows the same day in that language; the app itself never switches. */
-  private onLanguageChanged(language: string): void {
-    this.language = language;
-    this.closedLabel = this.translate.instant('CLOSED') as string;
-    this.openingTimeToday = getOpeningTimeToday(this.calendar, language, this.today);
-    this.setData();
-  }
-
-  /** The closed label, as soon as the text table has loaded; its key if the table cannot be loaded. */
-  private async closedLabelText(): Promise<string> {
-    try {
-      return String(await firstValueFrom(this.translate.get('CLOSED')));
-    } catch {
-      return 'CLOSED';
-    }
-  }
+  /** Today's entry of the park's calendar in the display language, once the park has been read. */
+  private readonly openingTimeToday = parkView(({ park, language }) => ({
+    entry: getOpeningTimeToday(park.openingTimes(), language, this.today),
+  }));
+  /** The closed label in the language shown, as soon as the text table has loaded; its key if it cannot. */
+  private readonly closedLabel = toSignal(
+    this.translate.stream('CLOSED').pipe(
+      map((text: unknown) => String(text)),
+      catchError(() => of('CLOSED')),
+    ),
+  );
+  private readonly state = computed(() => {
+    const today = this.openingTimeToday();
+    const closedLabel = this.closedLabel();
+    return today === undefined || closedLabel === undefined ? undefined : getBannerState(today.entry, closedLabel);
+  });
+  readonly displayLabel = computed(() => this.state()?.displayLabel ?? '');
+  readonly statusColor = computed(() => this.state()?.statusColor ?? BANNER_INITIAL_COLOR);
 }

@@ -1,4 +1,4 @@
-import { Component, computed, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import { Component, computed, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,20 +9,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { DocumentStore } from '../../data/document-store';
-import { StorageKey } from '../../data/storage-keys';
 import { buildArrays } from '../../model/programme-lists';
-import type { DetailsDocument, DetailsRecord, ScheduleDocument, ScheduleEntry } from '../../model/documents';
+import type { DetailsRecord } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
-import { DisplayLanguage } from '../../data/display-language.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
+import { ownCopy, parkView } from '../park-view';
 
 export type ScheduleSegment = 'shows' | 'attractions';
 
 /**
  * Today's programme in two segments: the shows and meet-and-greets with their times, and the attractions
- * closed today. The lists are built once, from the documents stored when the tab was first opened; each
- * switch of segment creates that segment's cards anew and shows the list from its top.
+ * closed today. The lists follow the park's documents and the display language; each switch of segment
+ * creates that segment's cards anew and shows the list from its top.
  */
 @Component({
   selector: 'app-schedule',
@@ -41,17 +39,24 @@ export type ScheduleSegment = 'shows' | 'attractions';
     TranslatePipe,
   ],
 })
-export class SchedulePage implements OnInit {
-  private readonly store = inject(DocumentStore);
-  private readonly displayLanguage = inject(DisplayLanguage);
-  private readonly destroyRef = inject(DestroyRef);
-
+export class SchedulePage {
   private readonly content = viewChild(IonContent);
 
+  /** The lists, joined from the park's documents (the join writes into its own copies of those it fills). */
+  private readonly programme = parkView(({ park, language }) =>
+    buildArrays(
+      ownCopy(park.schedule()),
+      park.attractionsDetail(),
+      ownCopy(park.eventDetail()),
+      ownCopy(park.meetGreetDetail()),
+      language,
+    ),
+  );
+
   readonly segmentValue = signal<ScheduleSegment>('shows');
-  readonly finalShowArray = signal<ScheduleEntry[]>([]);
-  readonly finalMeetGreetArray = signal<ScheduleEntry[]>([]);
-  readonly closedAttractions = signal<ScheduleEntry[]>([]);
+  readonly finalShowArray = computed(() => this.programme()?.finalShowArray ?? []);
+  readonly finalMeetGreetArray = computed(() => this.programme()?.finalMeetGreetArray ?? []);
+  readonly closedAttractions = computed(() => this.programme()?.closedAttractions ?? []);
   /**
    * The records the closed-attractions segment shows. An entry whose attraction has no details record has
    * nothing for a card and is left out.
@@ -65,36 +70,8 @@ export class SchedulePage implements OnInit {
     () => this.finalShowArray().length + this.finalMeetGreetArray().length > 0,
   );
 
-  language: string | undefined;
-  schedule: ScheduleDocument | undefined;
-  attractionDetail: DetailsDocument | undefined;
-  meetGreetDetail: DetailsDocument | undefined;
-  showsDetail: DetailsDocument | undefined;
-
   constructor() {
     addIcons({ calendarOutline });
-  }
-
-  ngOnInit(): void {
-    this.displayLanguage.follow(
-      this.destroyRef,
-      () => this.language,
-      (language) => this.onLanguageChanged(language),
-    );
-    void this.loadDocuments();
-  }
-
-  buildArrays(): void {
-    const programme = buildArrays(
-      this.schedule,
-      this.attractionDetail,
-      this.showsDetail,
-      this.meetGreetDetail,
-      this.language ?? '',
-    );
-    this.closedAttractions.set(programme.closedAttractions);
-    this.finalShowArray.set(programme.finalShowArray);
-    this.finalMeetGreetArray.set(programme.finalMeetGreetArray);
   }
 
   /** Shows the chosen segment from its top, at once. */
@@ -102,29 +79,5 @@ export class SchedulePage implements OnInit {
     if (value !== 'shows' && value !== 'attractions') return;
     this.segmentValue.set(value);
     void this.content()?.scrollToTop(0);
-  }
-
-  private async loadDocuments(): Promise<void> {
-    const [language, [schedule, attractionDetail, meetGreetDetail, showsDetail]] = await Promise.all([
-      this.displayLanguage.select(),
-      this.store.getEach<[ScheduleDocument, DetailsDocument, DetailsDocument, DetailsDocument]>(
-        StorageKey.schedule,
-        StorageKey.attractionsDetail,
-        StorageKey.meetGreetDetail,
-        StorageKey.eventDetail,
-      ),
-    ]);
-    this.language = language;
-    this.schedule = schedule;
-    this.attractionDetail = attractionDetail;
-    this.meetGreetDetail = meetGreetDetail;
-    this.showsDetail = showsDetail;
-    this.buildArrays();
-  }
-
-  /** The app itself never switches; another language joins the same copies in that language. */
-  private onLanguageChanged(language: string): void {
-    this.language = language;
-    this.buildArrays();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, computed, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,20 +7,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { DocumentStore } from '../../data/document-store';
-import { StorageKey } from '../../data/storage-keys';
 import { buildSearchCatalogue, filterResults as findByName } from '../../model/catalogue';
-import type { DetailsDocument, DetailsRecord, LocationCatalogue, ScheduleDocument } from '../../model/documents';
+import type { LocationCatalogue } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
-import { DisplayLanguage } from '../../data/display-language.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
+import { ownCopy, parkView } from '../park-view';
 
 /**
  * Finds locations by a part of their name. The search runs only when the visitor commits the text (Enter,
  * or leaving the field after a change) and after the clear button, so the results and the clear button
- * follow the last search while the hint under the list follows the text in the field. The catalogue is
- * built once, from the documents stored when the tab was first opened; query and results stay while the
- * visitor is on other tabs.
+ * follow the last search while the hint under the list follows the text in the field. The catalogue follows
+ * the park's documents and the display language; query and results stay while the visitor is on other tabs.
  */
 @Component({
   selector: 'app-search',
@@ -37,53 +34,49 @@ import { OpeningTimesComponent } from '../opening-times/opening-times.component'
     TranslatePipe,
   ],
 })
-export class SearchPage implements OnInit {
-  private readonly store = inject(DocumentStore);
-  private readonly displayLanguage = inject(DisplayLanguage);
-  private readonly destroyRef = inject(DestroyRef);
+export class SearchPage {
+  /**
+   * The catalogue, from the park's documents in the display language (the catalogue gives today's shows
+   * their pictures in its own copy of the events).
+   */
+  private readonly catalogue = parkView(({ park, language }) => ({
+    language,
+    records: buildSearchCatalogue(
+      park.attractionsDetail(),
+      ownCopy(park.eventDetail()),
+      park.poiDetail(),
+      park.schedule(),
+      language,
+    ),
+  }));
 
   /** Always the text in the field. */
   readonly searchValue = signal('');
+  /** The text of the last search: the results follow it, and the catalogue. */
+  private readonly committed = signal('');
+  private readonly result = computed(() => findByName(this.sortedLocations, this.committed()));
   /** The results of the last search, in catalogue (name) order. */
-  readonly locations = signal<DetailsRecord[]>([]);
-  readonly showClearButton = signal(false);
+  readonly locations = computed(() => this.result().locations);
+  readonly showClearButton = computed(() => this.result().showClearButton);
   /** Which text stands under an empty list: it follows the field's text, not the last search. */
   protected readonly hintKey = computed(() => (this.searchValue() === '' ? 'SEARCH_INFO' : 'SEARCH_NO_RESULTS'));
-
-  sortedLocations: LocationCatalogue = [];
-  language: string | undefined;
-  attractionsDetail: DetailsDocument | undefined;
-  eventDetail: DetailsDocument | undefined;
-  poiDetail: DetailsDocument | undefined;
-  schedule: ScheduleDocument | undefined;
 
   constructor() {
     addIcons({ searchOutline, closeOutline });
   }
 
-  ngOnInit(): void {
-    this.displayLanguage.follow(
-      this.destroyRef,
-      () => this.language,
-      (language) => this.onLanguageChanged(language),
-    );
-    void this.loadDocuments();
+  /** The catalogue built so far: empty until the park has been read. */
+  get sortedLocations(): LocationCatalogue {
+    return this.catalogue()?.records ?? [];
   }
 
-  setData(): void {
-    this.sortedLocations = buildSearchCatalogue(
-      this.attractionsDetail,
-      this.eventDetail,
-      this.poiDetail,
-      this.schedule,
-      this.language ?? '',
-    );
+  /** The language the catalogue was built in; undefined until the park has been read. */
+  get language(): string | undefined {
+    return this.catalogue()?.language;
   }
 
   filterResults(): void {
-    const result = findByName(this.sortedLocations, this.searchValue());
-    this.locations.set(result.locations);
-    this.showClearButton.set(result.showClearButton);
+    this.committed.set(this.searchValue());
   }
 
   protected clearSearchValue(): void {
@@ -99,31 +92,6 @@ export class SearchPage implements OnInit {
   /** Enter, the keyboard's confirm key, or leaving the field after its text changed. */
   onSearchCommitted(value: string | null | undefined): void {
     this.searchValue.set(value ?? '');
-    this.filterResults();
-  }
-
-  private async loadDocuments(): Promise<void> {
-    const [language, [attractionsDetail, eventDetail, poiDetail, schedule]] = await Promise.all([
-      this.displayLanguage.select(),
-      this.store.getEach<[DetailsDocument, DetailsDocument, DetailsDocument, ScheduleDocument]>(
-        StorageKey.attractionsDetail,
-        StorageKey.eventDetail,
-        StorageKey.poiDetail,
-        StorageKey.schedule,
-      ),
-    ]);
-    this.language = language;
-    this.attractionsDetail = attractionsDetail;
-    this.eventDetail = eventDetail;
-    this.poiDetail = poiDetail;
-    this.schedule = schedule;
-    this.setData();
-  }
-
-  /** The app itself never switches; another language searches the same copies in that language. */
-  private onLanguageChanged(language: string): void {
-    this.language = language;
-    this.setData();
     this.filterResults();
   }
 }

@@ -9,11 +9,10 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DocumentStore } from '../../data/document-store';
+import { PushSetting } from '../../data/push-setting.service';
 import { AppVersion } from '../../data/platform/app-version';
 import { PlatformQuery } from '../../data/platform/platform-query';
 import { PushSubscription } from '../../data/platform/push-subscription';
-import { StorageKey } from '../../data/storage-keys';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
 /** What the version row shows in a desktop browser, where the app has no installed version. */
@@ -42,7 +41,7 @@ export const DESKTOP_VERSION_TEXT = 'Not available on desktop';
   ],
 })
 export class SettingsPage implements OnInit {
-  private readonly store = inject(DocumentStore);
+  private readonly pushSetting = inject(PushSetting);
   private readonly platform = inject(PlatformQuery);
   private readonly appVersion = inject(AppVersion);
   private readonly push = inject(PushSubscription);
@@ -64,7 +63,7 @@ export class SettingsPage implements OnInit {
   /** Stores the toggle's state and switches the push subscription to it, neither waiting for the other. */
   pushChanged(): void {
     const activated = this.pushActivated();
-    this.store.set(StorageKey.pushActivated, activated).catch(() => undefined);
+    this.pushSetting.choose(activated);
     this.push.setSubscribed(activated).catch(() => undefined);
   }
 
@@ -81,7 +80,6 @@ export class SettingsPage implements OnInit {
 
   /** No stored value shows the toggle off. */
   private async readPushActivated(): Promise<void> {
-    const stored = await this.store.get<unknown>(StorageKey.pushActivated).catch(() => undefined);
-    this.pushActivated.set(stored === true);
+    this.pushActivated.set(await this.pushSetting.read());
   }
 }

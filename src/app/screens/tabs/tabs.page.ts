@@ -7,7 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heartOutline, mapOutline, searchOutline, settingsOutline } from 'ionicons/icons';
-import { DocumentStore } from '../../data/document-store';
+import { ParkState } from '../../data/park-state';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { TabsOutletComponent } from './tabs-outlet.component';
 
@@ -57,13 +57,13 @@ export class TabsPage {
   protected readonly tabs = TABS;
   private readonly firstScreen = inject(FirstScreenService);
   private readonly injector = inject(Injector);
-  private readonly store = inject(DocumentStore);
+  private readonly park = inject(ParkState);
   private readonly noteClosed = signal(false);
   /**
    * Shown while a run on a device without a store that answers, or one that refuses to store, works from
    * what it downloaded, in memory, until the visitor closes it.
    */
-  protected readonly nothingKept = computed(() => !this.store.keepsValues() && !this.noteClosed());
+  protected readonly nothingKept = computed(() => !this.park.keepsValues() && !this.noteClosed());
 
   constructor() {
     addIcons({ calendarOutline, searchOutline, mapOutline, heartOutline, settingsOutline });

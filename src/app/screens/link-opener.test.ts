@@ -5,10 +5,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, fakePlatform } from '../../testing/fake-platform';
 import { TEST_SETTINGS } from '../../testing/test-settings';
-import { BUILD_SETTINGS } from './build-settings.token';
+import { BUILD_SETTINGS } from '../data/build-settings.token';
 import { appAddressOf, LinkOpener } from './link-opener';
-import { StartUpLoader } from './loader/start-up-loader';
-import { LocalNotificationsService } from './local-notifications.service';
+import { StartUpLoader } from '../data/loader/start-up-loader';
+import { LocalNotificationsService } from '../data/local-notifications.service';
 
 const APP_URL = 'https://park.example/app/';
 

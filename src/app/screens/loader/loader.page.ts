@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type ReadinessFlags, StartUpLoader } from './start-up-loader';
+import { type ReadinessFlags, StartUpLoader } from '../../data/loader/start-up-loader';
 
-export type { ReadinessFlags } from './start-up-loader';
+export type { ReadinessFlags } from '../../data/loader/start-up-loader';
 
 /**
  * The screen every start opens on: the park logo with a spinner while {@link StartUpLoader} brings the park

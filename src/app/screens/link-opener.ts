@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { BUILD_SETTINGS } from './build-settings.token';
-import { StartUpLoader } from './loader/start-up-loader';
-import { IncomingLinks } from './platform/incoming-links';
+import { BUILD_SETTINGS } from '../data/build-settings.token';
+import { StartUpLoader } from '../data/loader/start-up-loader';
+import { IncomingLinks } from '../data/platform/incoming-links';
 
 /**
  * The app's address for a link below the web app's address `appUrl` (same origin, path below its path):
