@@ -10,6 +10,7 @@ export * from './status-lines';
 export * from './schedule-day';
 export * from './name-order';
 export * from './catalogue';
+export * from './search-match';
 export * from './favorites';
 export * from './programme-lists';
 export * from './reminders';

@@ -15,12 +15,15 @@ import { CardComponent } from '../card/card.component';
 import { DisplayLanguage } from '../../data/display-language.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 
+/** How long the typing pauses before the results follow it. */
+export const SEARCH_PAUSE_MS = 300;
+
 /**
- * Finds locations by a part of their name. The search runs only when the visitor commits the text (Enter,
- * or leaving the field after a change) and after the clear button, so the results and the clear button
- * follow the last search while the hint under the list follows the text in the field. The catalogue is
- * built once, from the documents stored when the tab was first opened; query and results stay while the
- * visitor is on other tabs.
+ * Finds locations by a part of their name. The search runs when the typing pauses, at once when the visitor
+ * commits the text (Enter, or leaving the field after a change), and after the clear button; the results,
+ * the clear button and the hint under the list follow the last search. The catalogue is built once, from
+ * the documents stored when the tab was first opened; query and results stay while the visitor is on other
+ * tabs.
  */
 @Component({
   selector: 'app-search',
@@ -47,8 +50,9 @@ export class SearchPage implements OnInit {
   /** The results of the last search, in catalogue (name) order. */
   readonly locations = signal<DetailsRecord[]>([]);
   readonly showClearButton = signal(false);
-  /** Which text stands under an empty list: it follows the field's text, not the last search. */
-  protected readonly hintKey = computed(() => (this.searchValue() === '' ? 'SEARCH_INFO' : 'SEARCH_NO_RESULTS'));
+  /** Which text stands under an empty list: "no results" only once a query has been searched. */
+  protected readonly hintKey = computed(() => (this.showClearButton() ? 'SEARCH_NO_RESULTS' : 'SEARCH_INFO'));
+  private pause: ReturnType<typeof setTimeout> | undefined;
 
   sortedLocations: LocationCatalogue = [];
   language: string | undefined;
@@ -59,6 +63,7 @@ export class SearchPage implements OnInit {
 
   constructor() {
     addIcons({ searchOutline, closeOutline });
+    this.destroyRef.onDestroy(() => clearTimeout(this.pause));
   }
 
   ngOnInit(): void {
@@ -81,6 +86,7 @@ export class SearchPage implements OnInit {
   }
 
   filterResults(): void {
+    clearTimeout(this.pause);
     const result = findByName(this.sortedLocations, this.searchValue());
     this.locations.set(result.locations);
     this.showClearButton.set(result.showClearButton);
@@ -91,9 +97,11 @@ export class SearchPage implements OnInit {
     this.filterResults();
   }
 
-  /** Every keystroke: the query follows the field, but nothing is searched yet. */
+  /** Every keystroke: the query follows the field; the search waits for a pause in the typing. */
   protected onSearchInput(value: string | null | undefined): void {
     this.searchValue.set(value ?? '');
+    clearTimeout(this.pause);
+    this.pause = setTimeout(() => this.filterResults(), SEARCH_PAUSE_MS);
   }
 
   /** Enter, the keyboard's confirm key, or leaving the field after its text changed. */
