@@ -13,6 +13,7 @@ export * from './catalogue';
 export * from './search-match';
 export * from './favorites';
 export * from './programme-lists';
+export * from './performance-marks';
 export * from './reminders';
 export * from './waiting-time-age';
 export * from './card-order';

@@ -1,4 +1,5 @@
 import { Component, computed, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,17 +13,20 @@ import { calendarOutline } from 'ionicons/icons';
 import { DocumentStore } from '../../data/document-store';
 import { StorageKey } from '../../data/storage-keys';
 import { buildArrays } from '../../model/programme-lists';
-import type { DetailsDocument, DetailsRecord, ScheduleDocument, ScheduleEntry } from '../../model/documents';
+import { performanceMarks, programmeDayKey } from '../../model/performance-marks';
+import type { DayKey, DetailsDocument, DetailsRecord, ScheduleDocument, ScheduleEntry } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
 import { DisplayLanguage } from '../../data/display-language.service';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
+import { MinuteClock } from '../minute-clock';
 
 export type ScheduleSegment = 'shows' | 'attractions';
 
 /**
  * Today's programme in two segments: the shows and meet-and-greets with their times, and the attractions
  * closed today. The lists are built once, from the documents stored when the tab was first opened; each
- * switch of segment creates that segment's cards anew and shows the list from its top.
+ * switch of segment creates that segment's cards anew and shows the list from its top. While the tab is
+ * shown, the performances already past and the next one are marked, and the marks follow the clock.
  */
 @Component({
   selector: 'app-schedule',
@@ -41,12 +45,14 @@ export type ScheduleSegment = 'shows' | 'attractions';
     TranslatePipe,
   ],
 })
-export class SchedulePage implements OnInit {
+export class SchedulePage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(DocumentStore);
   private readonly displayLanguage = inject(DisplayLanguage);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly content = viewChild(IonContent);
+  private readonly clock = new MinuteClock();
+  private readonly programmeDay = signal<DayKey | undefined>(undefined);
 
   readonly segmentValue = signal<ScheduleSegment>('shows');
   readonly finalShowArray = signal<ScheduleEntry[]>([]);
@@ -60,6 +66,14 @@ export class SchedulePage implements OnInit {
     this.closedAttractions()
       .map((entry) => entry.details)
       .filter((details): details is DetailsRecord => details !== undefined && details !== null),
+  );
+  /** Which performances of the shows and meet-and-greets are past and which is next, at the clock's minute. */
+  protected readonly performanceMarks = computed(() =>
+    performanceMarks(
+      [...this.finalShowArray(), ...this.finalMeetGreetArray()],
+      this.programmeDay(),
+      new Date(this.clock.now()),
+    ),
   );
   protected readonly hasPerformances = computed(
     () => this.finalShowArray().length + this.finalMeetGreetArray().length > 0,
@@ -84,6 +98,14 @@ export class SchedulePage implements OnInit {
     void this.loadDocuments();
   }
 
+  ionViewWillEnter(): void {
+    this.clock.start();
+  }
+
+  ionViewDidLeave(): void {
+    this.clock.stop();
+  }
+
   buildArrays(): void {
     const programme = buildArrays(
       this.schedule,
@@ -95,6 +117,7 @@ export class SchedulePage implements OnInit {
     this.closedAttractions.set(programme.closedAttractions);
     this.finalShowArray.set(programme.finalShowArray);
     this.finalMeetGreetArray.set(programme.finalMeetGreetArray);
+    this.programmeDay.set(programmeDayKey(this.schedule, this.language ?? ''));
   }
 
   /** Shows the chosen segment from its top, at once. */
