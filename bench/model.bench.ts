@@ -133,6 +133,11 @@ export function runModelBench(rounds = 25): Record<string, number> {
       () => sorted,
       (s) => filterResults(s, 'Zo 12'),
     ),
+    'search "wasserfarht" with a mistake over the catalogue': time(
+      rounds * 4,
+      () => sorted,
+      (s) => filterResults(s, 'wasserfarht'),
+    ),
     'day programme build': time(rounds, park, (p) =>
       buildArrays(p.schedule, p.attractionsDetail, p.eventDetail, p.meetGreetDetail, 'de'),
     ),

@@ -28,6 +28,14 @@ test.describe('accessibility', () => {
     await expectAccessible(page);
   });
 
+  test('the results of a forgiving search, found as the visitor types, have none', async ({ page }) => {
+    await openApp(page);
+    await openTab(page, 'search');
+    await page.locator('app-search ion-searchbar input').fill('wanderhandler');
+    await expect(page.locator('app-search app-card .card__title')).toHaveText(['Wanderhändler']);
+    await expectAccessible(page);
+  });
+
   test('the open detail has none', async ({ page }) => {
     await openApp(page);
     await openTab(page, 'search');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, openApp, openTab, test, writeStored } from './fixtures';
 
 /** The methods of the toolkit's content element that the tests call. */
@@ -8,6 +9,16 @@ interface ScrollingContent {
 }
 
 const screen = (page: Page) => page.locator('app-schedule');
+const card = (page: Page, name: string) =>
+  screen(page)
+    .locator('app-card')
+    .filter({ has: page.locator('.card__title', { hasText: name }) });
+
+/** Today at the given local time, for the page's clock. */
+function today(hours: number, minutes: number, seconds = 0): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, seconds);
+}
 const titles = (page: Page) => screen(page).locator('app-card .card__title');
 const segment = (page: Page, value: string) => screen(page).locator(`ion-segment-button[value="${value}"]`);
 
@@ -24,6 +35,8 @@ function scrollTop(page: Page): Promise<number> {
 
 test.describe('programme', () => {
   test("lists today's shows, then the meet-and-greet, and the attractions closed today", async ({ page }) => {
+    // Before the day's first performance: no time is past, and the next is the meet-and-greet's.
+    await page.clock.install({ time: today(9, 0) });
     await openApp(page);
     await openTab(page, 'schedule');
     await expect(segment(page, 'shows')).toHaveText('Shows & Veranstaltungen');
@@ -36,6 +49,41 @@ test.describe('programme', () => {
     await choose(page, 'attractions');
     await expect(titles(page)).toHaveText(['Gruselgruft', 'Kettenflieger']);
     await expect(screen(page).locator('app-card', { hasText: 'Gruselgruft' })).toContainText('Geschlossen');
+  });
+
+  test('past performances are dimmed and named past, the next one is labelled, and both follow the clock', async ({
+    page,
+  }) => {
+    // Piratenshow at 11:00, 14:00 and 16:30; Zaubershow at 13:00; Tambo every half hour from 10:00 to 15:00.
+    await page.clock.install({ time: today(13, 59, 30) });
+    await openApp(page);
+    await openTab(page, 'schedule');
+    const piratenshow = card(page, 'Piratenshow').locator('.card__time');
+    await expect(piratenshow).toHaveText(['11:00, vorbei', '|14:00, als Nächstes', '|16:30']);
+    await expect(card(page, 'Zaubershow').locator('.card__time')).toHaveText(['13:00, vorbei']);
+    await expect(card(page, 'Treffen mit Tambo').locator('.card__time--next')).toHaveText(['|14:00, als Nächstes']);
+    await expect(card(page, 'Piratenshow').locator('.card__info')).toHaveAccessibleName(
+      /^Piratenshow\s*11:00\s*, vorbei\s*\|\s*14:00\s*, als Nächstes\s*\|\s*16:30$/,
+    );
+    await expect(piratenshow.nth(0)).toHaveCSS('color', 'rgb(95, 106, 121)');
+    await expect(piratenshow.nth(0).locator('ion-icon')).toHaveCSS('opacity', '0.4');
+    await expect(piratenshow.nth(2)).toHaveCSS('color', 'rgb(58, 70, 86)');
+    await expect(piratenshow.nth(1).locator('.card__next')).toBeVisible();
+    await expectAccessible(page);
+
+    // In the minute a performance begins it is still next; a minute later it is past.
+    await page.clock.runFor(60_000);
+    await expect(piratenshow).toHaveText(['11:00, vorbei', '|14:00, als Nächstes', '|16:30']);
+    await page.clock.runFor(60_000);
+    await expect(piratenshow).toHaveText(['11:00, vorbei', '|14:00, vorbei', '|16:30']);
+    await expect(card(page, 'Treffen mit Tambo').locator('.card__time--next')).toHaveText(['|14:30, als Nächstes']);
+
+    // Away from the tab the marks wait; back on it they are those of the time at once.
+    await openTab(page, 'search');
+    await page.clock.fastForward('02:00:00');
+    await openTab(page, 'schedule');
+    await expect(piratenshow).toHaveText(['11:00, vorbei', '|14:00, vorbei', '|16:30, als Nächstes']);
+    await expect(card(page, 'Treffen mit Tambo').locator('.card__time--next')).toHaveCount(0);
   });
 
   test('a segment change shows the chosen list from its top while the segments stay in view', async ({ page }) => {

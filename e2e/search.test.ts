@@ -31,25 +31,6 @@ test.describe('search', () => {
     await expect(search.titles).toHaveCount(0);
   });
 
-  test('typing alone searches nothing; Enter lists the matching cards in name order with the clear button', async ({
-    page,
-  }) => {
-    const search = searchScreen(page);
-    await search.field.click();
-    await search.field.pressSequentially('anker');
-    await expect(search.hint).toHaveText(SEARCH_NO_RESULTS);
-    await expect(search.titles).toHaveCount(0);
-    await expect(search.clear).not.toBeVisible();
-
-    await search.field.press('Enter');
-    // Code-unit order: a capital P before a small a.
-    await expect(search.titles).toHaveText(['Pommesbude Zum Anker', 'ankerladen']);
-    await expect(search.hint).toHaveCount(0);
-    await expect(search.clear).toBeVisible();
-    await expect(search.clear).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-    await expect(search.pictogram).toHaveCSS('transform', 'matrix(0.7, 0, 0, 0.7, 0, 0)');
-  });
-
   test('leaving the field after a change runs the search; a query that matches nothing keeps the clear button', async ({
     page,
   }) => {
@@ -80,15 +61,12 @@ test.describe('search', () => {
     await expect(search.pictogram).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   });
 
-  test('deleting the text keeps the results until the empty text is committed', async ({ page }) => {
+  test('deleting the text empties the list and hides the clear button once the typing pauses', async ({ page }) => {
     const search = searchScreen(page);
     await search.field.fill('Zack');
     await search.field.press('Enter');
-    await search.field.fill('');
     await expect(search.titles).toHaveText(['Zackenblitz']);
-    await expect(search.clear).toBeVisible();
-
-    await search.field.blur();
+    await search.field.fill('');
     await expect(search.titles).toHaveCount(0);
     await expect(search.clear).not.toBeVisible();
     await expect(search.hint).toHaveText(SEARCH_INFO);
@@ -119,5 +97,71 @@ test.describe('search', () => {
     await expect(card.locator('.favorite-heart')).not.toHaveClass(/favorite-heart--on/);
     await expect.poll(() => readStored(page, 'favorites')).toEqual([]);
     await expect(search.titles).toHaveText(['Wellenreiter']);
+  });
+
+  for (const [what, query, titles] of [
+    ['an umlaut written out, in capitals', 'WANDERHAENDLER', ['Wanderhändler']],
+    ['a letter left out of a written-out umlaut', 'wanderhandler', ['Wanderhändler']],
+    ['surrounding blanks', '  anker ', ['Pommesbude Zum Anker', 'ankerladen']],
+    ['a wrong letter', 'Wellenreitar', ['Wellenreiter']],
+    ['an accent left out', 'cafe', ['Café &amp; Bäckerei']],
+    ['nothing in a short word', 'Ankr', []],
+  ] as const) {
+    test(`the results forgive ${what}: ${JSON.stringify(query)}`, async ({ page }) => {
+      const search = searchScreen(page);
+      await search.field.fill(query);
+      await expect(search.clear).toBeVisible();
+      await expect(search.titles).toHaveText([...titles]);
+    });
+  }
+});
+
+test.describe('search as the visitor types', () => {
+  /** How long the typing pauses before the results follow it. */
+  const PAUSE_MS = 300;
+  /** A time well within the pause, in which the page still shows what it shows. */
+  const WITHIN_PAUSE_MS = PAUSE_MS - 100;
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await openTab(page, 'search');
+    // From here on the page's time moves only when the test says so.
+    await page.clock.pauseAt(Date.now() + 1_000);
+  });
+
+  test('the results follow the typing once it pauses; until then the hint invites typing', async ({ page }) => {
+    const search = searchScreen(page);
+    await search.field.click();
+    await search.field.pressSequentially('anker');
+    await page.clock.runFor(WITHIN_PAUSE_MS);
+    await expect(search.hint).toHaveText(SEARCH_INFO);
+    await expect(search.titles).toHaveCount(0);
+    await expect(search.clear).not.toBeVisible();
+
+    await page.clock.resume();
+    // Code-unit order: a capital P before a small a.
+    await expect(search.titles).toHaveText(['Pommesbude Zum Anker', 'ankerladen']);
+    await expect(search.hint).toHaveCount(0);
+    await expect(search.clear).toBeVisible();
+    await expect(search.clear).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(search.pictogram).toHaveCSS('transform', 'matrix(0.7, 0, 0, 0.7, 0, 0)');
+  });
+
+  test('Enter lists the matching cards at once, and "no results" shows only for a searched query', async ({ page }) => {
+    const search = searchScreen(page);
+    await search.field.fill('flieger');
+    await search.field.press('Enter');
+    await page.clock.runFor(WITHIN_PAUSE_MS);
+    await expect(search.titles).toHaveText(['Kettenflieger']);
+
+    await search.field.fill('');
+    await search.field.press('Enter');
+    await search.field.pressSequentially('xyz');
+    await page.clock.runFor(WITHIN_PAUSE_MS);
+    await expect(search.titles).toHaveCount(0);
+    await expect(search.hint).toHaveText(SEARCH_INFO);
+    await page.clock.resume();
+    await expect(search.hint).toHaveText(SEARCH_NO_RESULTS);
   });
 });

@@ -145,10 +145,10 @@ describe('filterResults', () => {
     ['capitals finding small letters', 'STRUDEL', ['4'], true],
     ['part of a word', 'er', ['3', '4'], true],
     ['a blank', ' ', ['1', '4'], true],
-    ['a blank is not trimmed', ' strudel ', [], true],
+    ['surrounding blanks, found after the names that hold them', ' strudel ', ['4'], true],
     ['umlauts in capitals', 'HÜTTE', ['2'], true],
     ['a capital umlaut at the start', 'öl', ['6'], true],
-    ['no case folding of ß', 'GROSSE', [], true],
+    ['ß as ss', 'GROSSE', ['1'], true],
     ['no match', 'xyz', [], true],
   ])('%s: %j', (_case, query, expected, showClearButton) => {
     const result = filterResults(catalogue, query);

@@ -16,6 +16,7 @@ import type {
 } from './documents';
 import { isPlainRecord, memberOf, orderedItems, textMember } from './key-order';
 import { sortByName } from './name-order';
+import { matchName, type SearchableName, searchableName, searchQuery } from './search-match';
 import { getProgrammeDay, programmeEntries, type ProgrammeMember } from './schedule-day';
 
 /** Collects records in order, each record object once. */
@@ -104,40 +105,47 @@ export interface SearchResult {
   showClearButton: boolean;
 }
 
-/** Lower-cased names by record, so that typing a query does not lower-case the whole catalogue again. */
-const lowerCaseNames = new WeakMap<object, { name: string; lowerCase: string }>();
+/** Names prepared for the search by record, so that typing a query does not fold the whole catalogue again. */
+const searchableNames = new WeakMap<object, { name: string; searchable: SearchableName }>();
 
-function lowerCaseName(record: DetailsRecord): string | undefined {
+function searchableNameOf(record: DetailsRecord): SearchableName | undefined {
   const name = textMember(record, 'name');
   if (name === undefined) {
     return undefined;
   }
-  const cached = lowerCaseNames.get(record);
+  const cached = searchableNames.get(record);
   if (cached !== undefined && cached.name === name) {
-    return cached.lowerCase;
+    return cached.searchable;
   }
-  const lowerCase = name.toLowerCase();
-  lowerCaseNames.set(record, { name, lowerCase });
-  return lowerCase;
+  const searchable = searchableName(name);
+  searchableNames.set(record, { name, searchable });
+  return searchable;
 }
 
 /**
- * The records of the catalogue, in its order, whose name contains the query, both lower-cased by the
- * default Unicode mapping; nothing is trimmed. An empty query finds nothing and hides the clear button.
+ * The records of the catalogue whose name the query finds (see `matchName`): first those whose name
+ * contains the query as it was typed, both lower-cased by the default Unicode mapping, nothing trimmed; then
+ * those found with umlauts, accents, case and surrounding blanks folded; then those found with one mistake in
+ * a longer word. Each group keeps the catalogue's order. An empty query finds nothing and hides the clear
+ * button.
  */
 export function filterResults(sortedLocations: readonly DetailsRecord[], searchValue: string): SearchResult {
   // A cleared search field may hand over no value at all; it searches like the empty query.
   if (typeof searchValue !== 'string' || searchValue === '') {
     return { locations: [], showClearButton: false };
   }
-  const query = searchValue.toLowerCase();
-  const locations: DetailsRecord[] = [];
+  const query = searchQuery(searchValue);
+  const exact: DetailsRecord[] = [];
+  const folded: DetailsRecord[] = [];
+  const forgiving: DetailsRecord[] = [];
   for (const record of sortedLocations) {
-    if (isPlainRecord(record) && lowerCaseName(record)?.includes(query)) {
-      locations.push(record);
-    }
+    const name = isPlainRecord(record) ? searchableNameOf(record) : undefined;
+    const match = name === undefined ? undefined : matchName(name, query);
+    if (match === 'exact') exact.push(record);
+    else if (match === 'folded') folded.push(record);
+    else if (match === 'forgiving') forgiving.push(record);
   }
-  return { locations, showClearButton: true };
+  return { locations: [...exact, ...folded, ...forgiving], showClearButton: true };
 }
 
 /**

@@ -197,6 +197,33 @@ describe('CardComponent', () => {
         '|19:00',
       ]);
     });
+
+    it('dims a past performance, names it past, and labels the next one', async () => {
+      const { create } = setUp();
+      const [early, noon, late] = [{ start: '10:00' }, { start: '12:00' }, { start: '16:00' }];
+      const show: ScheduleEntry = { id: '201', type: 'event', name: 'Piratenshow', timeBlocks: [early, noon, late] };
+      const fixture = await create(show);
+      fixture.componentRef.setInput(
+        'performanceMarks',
+        new Map([
+          [early, 'past'],
+          [noon, 'next'],
+        ]),
+      );
+      fixture.detectChanges();
+      const times = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.card__time')];
+      expect(times.map((time) => time.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+        '10:00, vorbei',
+        '|12:00, als Nächstes',
+        '|16:00',
+      ]);
+      expect(times.map((time) => time.className.replace('card__time', '').trim())).toEqual([
+        'card__time--past',
+        'card__time--next',
+        '',
+      ]);
+      expect(times[0]!.querySelector('.visually-hidden')?.textContent).toBe(', vorbei');
+    });
   });
 
   it('shows markup in the name as text, with the picture and icon worked out at creation', async () => {

@@ -10,6 +10,7 @@ import { todayKey } from '../../model/calendar';
 import type { CardLocation, LocationId, TimeBlock } from '../../model/documents';
 import { hasValue, memberOf, valueText } from '../../model/key-order';
 import { getLocationImage } from '../../model/location-image';
+import type { PerformanceMark } from '../../model/performance-marks';
 import { CARD_INITIAL_COLOR, getCardStatus } from '../../model/opening-status';
 import { type CardStatusLineKind, getCardStatusLine } from '../../model/status-lines';
 import { startText } from '../../model/time-blocks';
@@ -51,6 +52,11 @@ export class CardComponent implements OnInit {
   readonly liveWaitingTime = input<string | undefined>(undefined);
   /** When the live label was downloaded; its age decides whether the status line looks dimmed. */
   readonly liveWaitingTimeDownloadedAt = input<number | undefined>(undefined);
+  /**
+   * The marks of the performances shown (the programme passes its day's), by time block: a past one looks
+   * dimmed, the next one is labelled. Undefined, or a block without a mark, shows the time alone.
+   */
+  readonly performanceMarks = input<ReadonlyMap<TimeBlock, PerformanceMark> | undefined>(undefined);
   /**
    * Raised at the end of every removal step, after the leave animation on the favourites tab and once the
    * list has been written, so a listener that reads "favorites" sees the location gone. Carries the card's

@@ -3,9 +3,12 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import type { ScheduleDay } from '../../model/documents';
-import type { CardLocation } from '../../model/documents';
+import type { CardLocation, TimeBlock } from '../../model/documents';
+import type { PerformanceMark } from '../../model/performance-marks';
+import { AppForeground } from '../../data/platform/app-foreground';
+import type { FakeAppForeground } from '../../../testing/fake-foreground';
 import { fakePlatform, type FakePreferencesStore } from '../../../testing/fake-platform';
 import { buildParkDocuments, keyed, PARK_IDS, scheduleDocument } from '../../../testing/park-documents';
 import { SchedulePage } from './schedule.page';
@@ -24,6 +27,7 @@ class ContentStub {
 @Component({ selector: 'app-card', template: '{{ location()?.name }}' })
 class CardStub {
   readonly location = input<CardLocation>();
+  readonly performanceMarks = input<ReadonlyMap<TimeBlock, PerformanceMark>>();
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -186,5 +190,71 @@ describe('SchedulePage', () => {
     TestBed.inject(TranslateService).use('de');
     await settle(fixture);
     expect(cardNames()).toEqual(['Piratenshow', 'Tambi der Drache']);
+  });
+
+  describe('the marks of past and next performances', () => {
+    /** Each card's times with their marks, as "start:mark" ("-" for none). */
+    function shownMarks(): string[][] {
+      fixture.detectChanges();
+      return fixture.debugElement
+        .queryAll((node) => node.componentInstance instanceof CardStub)
+        .map((node) => {
+          const card = node.componentInstance as CardStub;
+          const blocks = Object.values((card.location() as { timeBlocks: Record<string, TimeBlock> }).timeBlocks);
+          return blocks.map((block) => `${String(block.start)}:${card.performanceMarks()?.get(block) ?? '-'}`);
+        });
+    }
+
+    /** Today, the day of the stored programme, at the given local time. */
+    function today(hours: number, minutes: number, seconds: number): Date {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, seconds);
+    }
+
+    beforeEach(async () => {
+      storePark();
+      await open();
+      vi.useFakeTimers({ now: today(12, 59, 30) });
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('follow the clock at every minute while the tab is shown, and stand still once it is left', () => {
+      page.ionViewWillEnter();
+      // Piratenshow at 11:00 and 15:30, Tambi der Drache at 13:00.
+      expect(shownMarks()).toEqual([['11:00:past', '15:30:-'], ['13:00:next']]);
+      vi.advanceTimersByTime(30_000);
+      expect(shownMarks()).toEqual([['11:00:past', '15:30:-'], ['13:00:next']]);
+      vi.advanceTimersByTime(60_000);
+      expect(shownMarks()).toEqual([['11:00:past', '15:30:next'], ['13:00:past']]);
+
+      page.ionViewDidLeave();
+      vi.advanceTimersByTime(3 * 3_600_000);
+      expect(shownMarks()).toEqual([['11:00:past', '15:30:next'], ['13:00:past']]);
+      expect(vi.getTimerCount()).toBe(0);
+
+      page.ionViewWillEnter();
+      expect(shownMarks()).toEqual([['11:00:past', '15:30:past'], ['13:00:past']]);
+    });
+
+    it('catch up at once when the app comes back to the foreground', () => {
+      page.ionViewWillEnter();
+      vi.setSystemTime(today(15, 45, 0));
+      expect(shownMarks()).toEqual([['11:00:past', '15:30:-'], ['13:00:next']]);
+      (TestBed.inject(AppForeground) as FakeAppForeground).comeBack();
+      expect(shownMarks()).toEqual([['11:00:past', '15:30:past'], ['13:00:past']]);
+    });
+
+    it('stop their timer with the screen', () => {
+      page.ionViewWillEnter();
+      shownMarks();
+      vi.advanceTimersByTime(1_000);
+      // What stays is the clock's own timer, and it ends with the screen.
+      expect(vi.getTimerCount()).toBe(1);
+      fixture.destroy();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

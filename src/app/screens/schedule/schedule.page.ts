@@ -1,4 +1,5 @@
 import { Component, computed, signal, viewChild } from '@angular/core';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,8 +12,10 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { buildArrays } from '../../model/programme-lists';
 import type { DetailsRecord } from '../../model/documents';
+import { performanceMarks, programmeDayKey } from '../../model/performance-marks';
 import { CardComponent } from '../card/card.component';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
+import { MinuteClock } from '../minute-clock';
 import { ownCopy, parkView } from '../park-view';
 
 export type ScheduleSegment = 'shows' | 'attractions';
@@ -20,7 +23,8 @@ export type ScheduleSegment = 'shows' | 'attractions';
 /**
  * Today's programme in two segments: the shows and meet-and-greets with their times, and the attractions
  * closed today. The lists follow the park's documents and the display language; each switch of segment
- * creates that segment's cards anew and shows the list from its top.
+ * creates that segment's cards anew and shows the list from its top. While the tab is shown, the
+ * performances already past and the next one are marked, and the marks follow the clock.
  */
 @Component({
   selector: 'app-schedule',
@@ -39,19 +43,21 @@ export type ScheduleSegment = 'shows' | 'attractions';
     TranslatePipe,
   ],
 })
-export class SchedulePage {
+export class SchedulePage implements ViewWillEnter, ViewDidLeave {
   private readonly content = viewChild(IonContent);
+  private readonly clock = new MinuteClock();
 
   /** The lists, joined from the park's documents (the join writes into its own copies of those it fills). */
-  private readonly programme = parkView(({ park, language }) =>
-    buildArrays(
+  private readonly programme = parkView(({ park, language }) => ({
+    ...buildArrays(
       ownCopy(park.schedule()),
       park.attractionsDetail(),
       ownCopy(park.eventDetail()),
       ownCopy(park.meetGreetDetail()),
       language,
     ),
-  );
+    day: programmeDayKey(park.schedule(), language),
+  }));
 
   readonly segmentValue = signal<ScheduleSegment>('shows');
   readonly finalShowArray = computed(() => this.programme()?.finalShowArray ?? []);
@@ -66,12 +72,28 @@ export class SchedulePage {
       .map((entry) => entry.details)
       .filter((details): details is DetailsRecord => details !== undefined && details !== null),
   );
+  /** Which performances of the shows and meet-and-greets are past and which is next, at the clock's minute. */
+  protected readonly performanceMarks = computed(() =>
+    performanceMarks(
+      [...this.finalShowArray(), ...this.finalMeetGreetArray()],
+      this.programme()?.day,
+      new Date(this.clock.now()),
+    ),
+  );
   protected readonly hasPerformances = computed(
     () => this.finalShowArray().length + this.finalMeetGreetArray().length > 0,
   );
 
   constructor() {
     addIcons({ calendarOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.clock.start();
+  }
+
+  ionViewDidLeave(): void {
+    this.clock.stop();
   }
 
   /** Shows the chosen segment from its top, at once. */

@@ -1,12 +1,12 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardLocation } from '../../model/documents';
 import { fakePlatform, type FakePreferencesStore } from '../../../testing/fake-platform';
 import { buildParkDocuments } from '../../../testing/park-documents';
 import { provideShippedTextTable, shippedTextTable } from '../../../testing/text-table';
-import { SearchPage } from './search.page';
+import { SEARCH_PAUSE_MS, SearchPage } from './search.page';
 
 @Component({ selector: 'app-card', template: '{{ location()?.name }}' })
 class CardStub {
@@ -82,13 +82,64 @@ describe('SearchPage', () => {
     expect(hint()).toBe(TEXTS['SEARCH_INFO']);
   });
 
-  it('does not search while the visitor types, but the hint already says nothing was found', async () => {
-    await open();
-    await type('hütte');
-    expect(page.searchValue()).toBe('hütte');
-    expect(cardNames()).toEqual([]);
-    expect(clearShown()).toBe(false);
-    expect(hint()).toBe(TEXTS['SEARCH_NO_RESULTS']);
+  describe('while the visitor types', () => {
+    /** Sends one keystroke's text and lets the view follow, on the fake clock. */
+    function typeOnClock(text: string): void {
+      searchbar().dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      fixture.detectChanges();
+    }
+
+    function pass(ms: number): void {
+      vi.advanceTimersByTime(ms);
+      fixture.detectChanges();
+    }
+
+    beforeEach(async () => {
+      await open();
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('searches once the typing pauses; every keystroke starts the pause again', () => {
+      typeOnClock('wild');
+      pass(SEARCH_PAUSE_MS - 1);
+      typeOnClock('wildwaser');
+      pass(SEARCH_PAUSE_MS - 1);
+      expect(page.searchValue()).toBe('wildwaser');
+      expect(cardNames()).toEqual([]);
+      expect(clearShown()).toBe(false);
+      expect(hint()).toBe(TEXTS['SEARCH_INFO']);
+      pass(1);
+      expect(cardNames()).toEqual(['Wildwasserbahn Strudel']);
+      expect(clearShown()).toBe(true);
+    });
+
+    it('says that nothing was found only for a query that has been searched', () => {
+      typeOnClock('xyz');
+      expect(hint()).toBe(TEXTS['SEARCH_INFO']);
+      pass(SEARCH_PAUSE_MS);
+      expect(hint()).toBe(TEXTS['SEARCH_NO_RESULTS']);
+      typeOnClock('');
+      pass(SEARCH_PAUSE_MS);
+      expect(hint()).toBe(TEXTS['SEARCH_INFO']);
+      expect(clearShown()).toBe(false);
+    });
+
+    it('leaves nothing to search later after Enter or the clear button', () => {
+      typeOnClock('turm');
+      searchbar().dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'turm' } }));
+      fixture.detectChanges();
+      expect(cardNames()).toEqual(['Turmflieger']);
+      typeOnClock('turmx');
+      (element().querySelector('.search-field__clear') as HTMLButtonElement).click();
+      pass(SEARCH_PAUSE_MS);
+      expect(page.searchValue()).toBe('');
+      expect(cardNames()).toEqual([]);
+      expect(hint()).toBe(TEXTS['SEARCH_INFO']);
+    });
   });
 
   it.each([
@@ -98,6 +149,8 @@ describe('SearchPage', () => {
       ['Geisterhaus Nebelgrund', 'Pfannkuchenhaus', 'Piratenshow', 'Souvenirladen', 'Wildwasserbahn Strudel'],
     ],
     ['capitals against lower case', 'HÜTTE', ['Grillhütte']],
+    ['an umlaut written out, with surrounding blanks', '  grillhuette ', ['Grillhütte']],
+    ['a wrong letter', 'Turmflieher', ['Turmflieger']],
     ["today's show", 'show', ['Piratenshow']],
     ['a show not on the programme', 'Feuerzauber', []],
     ['a meet-and-greet', 'Tambi', []],
@@ -118,7 +171,7 @@ describe('SearchPage', () => {
     expect(cardNames()).toEqual(['Geisterhaus Nebelgrund', 'Piratenshow', 'Wildwasserbahn Strudel']);
   });
 
-  it('keeps the results and the clear button when the text is deleted, until the empty text is committed', async () => {
+  it('keeps the results and the clear button when the text is deleted, until the empty text is searched', async () => {
     await open();
     await commit('show');
     await type('');

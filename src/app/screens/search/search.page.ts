@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,11 +13,14 @@ import { CardComponent } from '../card/card.component';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 import { ownCopy, parkView } from '../park-view';
 
+/** How long the typing pauses before the results follow it. */
+export const SEARCH_PAUSE_MS = 300;
+
 /**
- * Finds locations by a part of their name. The search runs only when the visitor commits the text (Enter,
- * or leaving the field after a change) and after the clear button, so the results and the clear button
- * follow the last search while the hint under the list follows the text in the field. The catalogue follows
- * the park's documents and the display language; query and results stay while the visitor is on other tabs.
+ * Finds locations by a part of their name. The search runs when the typing pauses, at once when the visitor
+ * commits the text (Enter, or leaving the field after a change), and after the clear button; the results,
+ * the clear button and the hint under the list follow the last search. The catalogue follows the park's
+ * documents and the display language; query and results stay while the visitor is on other tabs.
  */
 @Component({
   selector: 'app-search',
@@ -35,6 +38,8 @@ import { ownCopy, parkView } from '../park-view';
   ],
 })
 export class SearchPage {
+  private readonly destroyRef = inject(DestroyRef);
+
   /**
    * The catalogue, from the park's documents in the display language (the catalogue gives today's shows
    * their pictures in its own copy of the events).
@@ -58,11 +63,13 @@ export class SearchPage {
   /** The results of the last search, in catalogue (name) order. */
   readonly locations = computed(() => this.result().locations);
   readonly showClearButton = computed(() => this.result().showClearButton);
-  /** Which text stands under an empty list: it follows the field's text, not the last search. */
-  protected readonly hintKey = computed(() => (this.searchValue() === '' ? 'SEARCH_INFO' : 'SEARCH_NO_RESULTS'));
+  /** Which text stands under an empty list: "no results" only once a query has been searched. */
+  protected readonly hintKey = computed(() => (this.showClearButton() ? 'SEARCH_NO_RESULTS' : 'SEARCH_INFO'));
+  private pause: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ searchOutline, closeOutline });
+    this.destroyRef.onDestroy(() => clearTimeout(this.pause));
   }
 
   /** The catalogue built so far: empty until the park has been read. */
@@ -76,6 +83,7 @@ export class SearchPage {
   }
 
   filterResults(): void {
+    clearTimeout(this.pause);
     this.committed.set(this.searchValue());
   }
 
@@ -84,9 +92,11 @@ export class SearchPage {
     this.filterResults();
   }
 
-  /** Every keystroke: the query follows the field, but nothing is searched yet. */
+  /** Every keystroke: the query follows the field; the search waits for a pause in the typing. */
   protected onSearchInput(value: string | null | undefined): void {
     this.searchValue.set(value ?? '');
+    clearTimeout(this.pause);
+    this.pause = setTimeout(() => this.filterResults(), SEARCH_PAUSE_MS);
   }
 
   /** Enter, the keyboard's confirm key, or leaving the field after its text changed. */
