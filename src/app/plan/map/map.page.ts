@@ -145,7 +145,8 @@ export class MapPage implements OnInit, OnDestroy {
   meetGreetDetail: DetailsDocument | undefined;
   readonly parkPlan = signal<ParkPlan>({});
   readonly viewMode = signal<ViewMode>('plan');
-  minPlanScale: number | undefined;
+  /** The fitted scale: the plan is never zoomed out beyond it. */
+  readonly minPlanScale = signal<number | undefined>(undefined);
   /** Waiting-time labels by location key. */
   readonly waitingTimes = signal<ReadonlyMap<LocationId, string>>(new Map());
   /** When the waiting times that the labels were last taken from were downloaded. */
@@ -266,7 +267,7 @@ export class MapPage implements OnInit, OnDestroy {
   calculateScale(): void {
     const scale = this.fittedScale();
     if (scale === undefined) return;
-    this.minPlanScale = scale;
+    this.minPlanScale.set(scale);
     this.zoom()?.zoomToScale(scale);
   }
 
@@ -278,10 +279,10 @@ export class MapPage implements OnInit, OnDestroy {
    */
   refitAfterResize({ before, after }: PlanResize): void {
     const zoom = this.zoom();
-    const fitted = this.minPlanScale;
+    const fitted = this.minPlanScale();
     const scale = this.fittedScale();
     if (!zoom || fitted === undefined || scale === undefined) return;
-    this.minPlanScale = scale;
+    this.minPlanScale.set(scale);
     if (scaleAfterResize(zoom.scale, fitted * (before.width / after.width), scale) !== zoom.scale) {
       zoom.centreAt(scale);
     }
@@ -344,6 +345,7 @@ export class MapPage implements OnInit, OnDestroy {
    */
   markerName(marker: PlanMarker, labels: ReadonlyMap<LocationId, string>, labelsCurrent = true): string {
     const name = markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
+    if (marker.closed) return `${name}, ${String(this.translate.instant('MAP_MARKER_CLOSED'))}`;
     const label = markerLabel(marker, labels);
     if (!label) return name;
     const named = this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') });
@@ -429,7 +431,7 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** Hands the last build to the view: markers in key order, cards in name order. */
   private showBuild(): void {
-    this.markers.set(placeMarkers(this.filters.locationsDislpay, this.parkPlan()));
+    this.markers.set(placeMarkers(this.filters.locationsDislpay, this.parkPlan(), this.getDay()));
     this.cards.set(this.filters.locationsDislpayList.map((entry) => entry.details).filter(hasValue));
   }
 
