@@ -19,7 +19,7 @@ function isTimed(key: StorageKey): key is TimedDocument {
 }
 
 /**
- * When the documents that carry waiting times were last downloaded, and a clock to judge their age by
+ * When the documents that carry waiting times, and the programme, were last downloaded, and a clock to judge their age by
  * (`waitingTimesAge` of the model). The times are read from the store when the app starts and follow every
  * successful download at once; they are the device's local times of the downloads.
  */
@@ -30,6 +30,7 @@ export class DownloadTimes {
     waitingTimes: signal(undefined),
     attractionsDetail: signal(undefined),
   };
+  private readonly scheduleTime = signal<number | undefined>(undefined);
   private readonly clock = signal(Date.now());
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -37,12 +38,15 @@ export class DownloadTimes {
   readonly waitingTimes: Signal<number | undefined> = this.times.waitingTimes.asReadonly();
   /** When "attractionsDetail" was last downloaded, the source of the cards' waiting times. */
   readonly attractionsDetail: Signal<number | undefined> = this.times.attractionsDetail.asReadonly();
+  /** When "schedule" was last downloaded; undefined while no time is known. */
+  readonly schedule: Signal<number | undefined> = this.scheduleTime.asReadonly();
   /** The current time in ms since the epoch; moves on at the moment values turn old, and at least every minute. */
   readonly now: Signal<number> = this.clock.asReadonly();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
     for (const document of Object.keys(TIME_KEYS) as TimedDocument[]) void this.readStored(document);
+    void this.readStoredScheduleTime();
     this.tick();
   }
 
@@ -52,6 +56,12 @@ export class DownloadTimes {
    * time stays, which errs on the side of calling the values old.
    */
   stored(key: StorageKey): void {
+    if (key === StorageKey.schedule) {
+      const now = Date.now();
+      this.scheduleTime.set(now);
+      this.store.set(StorageKey.scheduleDownloadTime, now).catch(() => undefined);
+      return;
+    }
     if (!isTimed(key)) return;
     const now = Date.now();
     this.times[key].set(now);
@@ -65,6 +75,12 @@ export class DownloadTimes {
     if (typeof stored !== 'number' || !Number.isFinite(stored) || this.times[document]() !== undefined) return;
     this.times[document].set(stored);
     this.tick();
+  }
+
+  private async readStoredScheduleTime(): Promise<void> {
+    const stored = await this.store.get(StorageKey.scheduleDownloadTime).catch(() => undefined);
+    if (typeof stored !== 'number' || !Number.isFinite(stored) || this.scheduleTime() !== undefined) return;
+    this.scheduleTime.set(stored);
   }
 
   private tick(): void {

@@ -10,8 +10,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { DocumentStore } from '../../data/document-store';
+import { DownloadTimes } from '../../data/download-times.service';
 import { StorageKey } from '../../data/storage-keys';
 import { buildArrays } from '../../model/programme-lists';
+import { earlierProgrammeDay, programmeDayText } from '../../model/schedule-day';
 import type { DetailsDocument, DetailsRecord, ScheduleDocument, ScheduleEntry } from '../../model/documents';
 import { CardComponent } from '../card/card.component';
 import { DisplayLanguage } from '../../data/display-language.service';
@@ -45,6 +47,7 @@ export class SchedulePage implements OnInit {
   private readonly store = inject(DocumentStore);
   private readonly displayLanguage = inject(DisplayLanguage);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly downloadTimes = inject(DownloadTimes);
 
   private readonly content = viewChild(IonContent);
 
@@ -61,6 +64,11 @@ export class SchedulePage implements OnInit {
       .map((entry) => entry.details)
       .filter((details): details is DetailsRecord => details !== undefined && details !== null),
   );
+  /** The date of the programme shown, when it was downloaded on an earlier day than today ("03.01."). */
+  readonly earlierDay = computed(() => {
+    const day = earlierProgrammeDay(this.downloadTimes.schedule(), new Date(this.downloadTimes.now()));
+    return day === undefined ? undefined : programmeDayText(day);
+  });
   protected readonly hasPerformances = computed(
     () => this.finalShowArray().length + this.finalMeetGreetArray().length > 0,
   );
