@@ -6,6 +6,7 @@ import { DocumentStore } from '../document-store';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
 import { PlanImageWarmer } from '../plan-image-warmer';
+import { REQUEST_TIME_LIMIT_MS } from '../platform/http-transport';
 import { retryDelay, reusesStoredDocuments } from './retry';
 
 /** What the loader is still waiting for. A flag never goes back to false. */
@@ -46,6 +47,12 @@ const HOURLY_DOWNLOADS: readonly [
 
 const DOCUMENT_FLAGS: readonly DocumentFlag[] = [...HOURLY_DOWNLOADS.map(([flag]) => flag), 'waitingTimesLoaded'];
 
+/**
+ * A start that has not handed over once a request could have reached its time limit is waiting for the
+ * network: from then on the loader says so.
+ */
+export const NETWORK_NOTICE_MS = REQUEST_TIME_LIMIT_MS;
+
 /** Where the app goes after loading when the start's address names no tab. */
 export const DEFAULT_ADDRESS = '/tabs/map';
 
@@ -82,6 +89,8 @@ export class StartUpLoader {
     languageIsSet: false,
   };
   readonly showLoader = signal(true);
+  /** Set when the start has not handed over within a request's time limit; it keeps trying meanwhile. */
+  readonly waitingForNetwork = signal(false);
   /**
    * True when the device has no store that answers or refuses to store: this run loads the park into memory
    * only, and a later start that can store it does.
@@ -98,6 +107,7 @@ export class StartUpLoader {
   /** Cleared at the hand-over: what has not arrived by then is left to the screens' own refreshes. */
   private retrying = true;
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private networkNoticeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The read of "apiRequestTime" issued beside the token request, taken by the first `loadOtherData`. */
   private lastRequestTime: Promise<unknown> | undefined;
 
@@ -118,6 +128,7 @@ export class StartUpLoader {
     // Nothing writes "apiRequestTime" before the downloads start, so it is read while the token is requested
     // and the downloads can leave as soon as the token is there.
     this.lastRequestTime = this.readLastRequestTime();
+    this.networkNoticeTimer = setTimeout(() => this.waitingForNetwork.set(!this.handedOverFlag), NETWORK_NOTICE_MS);
     this.keepTrying(
       () => this.api.getAccesToken(),
       () => void this.loadOtherData(),
@@ -237,6 +248,8 @@ export class StartUpLoader {
 
   private stopRetries(): void {
     this.retrying = false;
+    clearTimeout(this.networkNoticeTimer);
+    this.waitingForNetwork.set(false);
     for (const timer of this.retryTimers) clearTimeout(timer);
     this.retryTimers.clear();
   }
