@@ -42,16 +42,14 @@ export function earlyStart(settings: EarlySettings): void {
   // Nothing writes "apiRequestTime" before the loader has decided, so it is read at once, with the hourly
   // documents' presence, in one transaction.
   const reads = early.database?.then((db) => db.transaction(STORE, 'readonly').objectStore(STORE));
+  // A read the database refuses counts as not made: the app reads that key itself, as from a store that
+  // cannot be read.
   if (reads) {
     early.texts.set(
       StorageKey.apiRequestTime,
-      reads.then((store) => readText(store, StorageKey.apiRequestTime), none),
+      reads.then((store) => readText(store, StorageKey.apiRequestTime)).catch(none),
     );
-    for (const key of HOURLY_DOCUMENT_KEYS)
-      early.held.set(
-        key,
-        reads.then((store) => isHeld(store, key), none),
-      );
+    for (const key of HOURLY_DOCUMENT_KEYS) early.held.set(key, reads.then((store) => isHeld(store, key)).catch(none));
   }
   const reuse = decide(early);
 
