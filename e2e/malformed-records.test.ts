@@ -245,13 +245,14 @@ test.describe('locations whose ids are the names every object has', () => {
     }
     expect(drawn.map((marker) => marker.name)).toEqual(
       expect.arrayContaining([
-        // Without a waiting time of its own, "constructor" finds no label among the others.
-        'Gruselgruft',
+        // Closed, "constructor" and "valueOf" say so and find no label among the others.
+        'Gruselgruft, geschlossen',
         'Zackenblitz, Wartezeit 15 Minuten',
         // Its waiting time changes with every download.
         expect.stringMatching(/^Wellenreiter, Wartezeit \d+ Minuten$/),
-        'Nebelturm, Wartezeit 0 Minuten',
-        'Kettenflieger, Wartezeit 10 Minuten',
+        // Its entry has no value: no minutes.
+        'Nebelturm',
+        'Kettenflieger, geschlossen',
       ]),
     );
 

@@ -19,9 +19,9 @@ function isTimed(key: StorageKey): key is TimedDocument {
 }
 
 /**
- * When the documents that carry waiting times, and the programme, were last downloaded, and a clock to judge their age by
- * (`waitingTimesAge` of the model). The times are read from the store when the app starts and follow every
- * successful download at once; they are the device's local times of the downloads.
+ * When the documents that carry waiting times, and the programme, were last downloaded, and a clock to judge
+ * their age by (`waitingTimesAge` of the model). The times are read from the store when the app starts and
+ * follow every successful download at once; they are the device's local times of the downloads.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadTimes {

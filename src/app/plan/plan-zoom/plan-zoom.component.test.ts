@@ -146,9 +146,11 @@ describe('PlanZoomComponent', () => {
 
   describe('a marker partly beyond the view, when it gets the focus', () => {
     it.each([
-      ['by the keyboard is panned wholly into view', 'keydown', true],
-      ['by a tap or a click stays under the pointer', 'pointerdown', false],
-    ])('%s', (_case, input, pans) => {
+      ['by the keyboard is panned wholly into view', ['keydown'], true],
+      ['by the keyboard after a tap is panned wholly into view', ['pointerdown', 'keydown'], true],
+      ['by a tap or a click stays under the pointer', ['pointerdown'], false],
+      ['by a tap after a key stays under the pointer', ['keydown', 'pointerdown'], false],
+    ])('%s', (_case, inputs, pans) => {
       const { zoom, root, content } = setUp();
       zoom.zoomToScale(2);
       const marker = root.querySelector<HTMLButtonElement>('.marker')!;
@@ -157,7 +159,7 @@ describe('PlanZoomComponent', () => {
         DOMRect.fromRect({ x: -20, y: 300, width: 40, height: 56 }),
       );
       const before = content.style.transform;
-      marker.dispatchEvent(new Event(input, { bubbles: true }));
+      for (const input of inputs) marker.dispatchEvent(new Event(input, { bubbles: true }));
       marker.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
       expect(content.style.transform !== before).toBe(pans);
     });

@@ -119,8 +119,8 @@ export class PlanZoomComponent implements OnDestroy {
   private pointerStart: { x: number; y: number } | undefined;
   private moved = false;
   private lastPointerType = '';
-  /** Whether the last input was a key rather than a pointer: only a focus moved by the keyboard pans. */
-  private keyboardInput = false;
+  /** Whether the last input was a pointer rather than a key: a focus it moved is not panned to. */
+  private pointerInput = false;
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
   /** The pointers down on the view. */
   private readonly pointers = new Set<number>();
@@ -302,11 +302,11 @@ export class PlanZoomComponent implements OnDestroy {
     this.listen(view, 'scroll', () => this.absorbScroll());
     // A marker focused by a tap or a click is where the pointer is: a pan would move it from under the pointer
     // before its click, which would then land beside it.
-    this.listen(document, 'keydown', () => (this.keyboardInput = true), { capture: true });
-    this.listen(document, 'pointerdown', () => (this.keyboardInput = false), { capture: true });
+    this.listen(document, 'pointerdown', () => (this.pointerInput = true), { capture: true });
+    this.listen(document, 'keydown', () => (this.pointerInput = false), { capture: true });
     this.listen(view, 'focusin', (event) => {
       this.absorbScroll();
-      if (this.keyboardInput) this.panToFocused(event.target);
+      if (!this.pointerInput) this.panToFocused(event.target);
     });
 
     this.resizeObserver = new ResizeObserver(() => {
