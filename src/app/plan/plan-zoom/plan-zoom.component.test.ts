@@ -147,9 +147,9 @@ describe('PlanZoomComponent', () => {
   describe('a marker partly beyond the view, when it gets the focus', () => {
     it.each([
       ['by the keyboard is panned wholly into view', ['keydown'], true],
-      ['by the keyboard after a tap is panned wholly into view', ['pointerdown', 'keydown'], true],
-      ['by a tap or a click stays under the pointer', ['pointerdown'], false],
-      ['by a tap after a key stays under the pointer', ['keydown', 'pointerdown'], false],
+      ['by the keyboard after a tap is panned wholly into view', ['mousedown', 'mouseup', 'keydown'], true],
+      ['by a tap or a click stays under the pointer', ['mousedown'], false],
+      ['by a tap after a key stays under the pointer', ['keydown', 'mousedown'], false],
     ])('%s', (_case, inputs, pans) => {
       const { zoom, root, content } = setUp();
       zoom.zoomToScale(2);

@@ -119,8 +119,8 @@ export class PlanZoomComponent implements OnDestroy {
   private pointerStart: { x: number; y: number } | undefined;
   private moved = false;
   private lastPointerType = '';
-  /** Whether the last input was a pointer rather than a key: a focus it moved is not panned to. */
-  private pointerInput = false;
+  /** Whether a mouse button is down, or a tap, which the browser gives as one: a focus it moves is not panned to. */
+  private pressing = false;
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
   /** The pointers down on the view. */
   private readonly pointers = new Set<number>();
@@ -301,12 +301,12 @@ export class PlanZoomComponent implements OnDestroy {
     // clipped view, which the transform knows nothing of: the scroll is turned into a pan of the plan.
     this.listen(view, 'scroll', () => this.absorbScroll());
     // A marker focused by a tap or a click is where the pointer is: a pan would move it from under the pointer
-    // before its click, which would then land beside it.
-    this.listen(document, 'pointerdown', () => (this.pointerInput = true), { capture: true });
-    this.listen(document, 'keydown', () => (this.pointerInput = false), { capture: true });
+    // before its click, which would then land beside it. A focus from the keyboard or from the app is panned to.
+    this.listen(document, 'mousedown', () => (this.pressing = true), { capture: true });
+    this.listen(document, 'mouseup', () => (this.pressing = false), { capture: true });
     this.listen(view, 'focusin', (event) => {
       this.absorbScroll();
-      if (!this.pointerInput) this.panToFocused(event.target);
+      if (!this.pressing) this.panToFocused(event.target);
     });
 
     this.resizeObserver = new ResizeObserver(() => {
