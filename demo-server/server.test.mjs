@@ -316,8 +316,7 @@ describe('documents follow the clock', () => {
     assert.notDeepEqual(values(downloads[1]), values(downloads[2]));
     for (const download of downloads) {
       assert.equal(download.de.filter((e) => e.currentWaitingTime === null).length, 1);
-      const differing = download.nl.filter((e, i) => e.currentWaitingTime !== download.de[i].currentWaitingTime);
-      assert.equal(differing.length, 1, 'nl equals de but for one attraction');
+      assert.deepEqual(download.nl, download.de, 'both sections give the same minutes');
     }
     server.reset();
     assert.deepEqual(await read('waitingTime/tamberlo/attraction'), downloads[0]);

@@ -47,10 +47,9 @@ test.describe('the order of the Park list', () => {
     await expect(order).toHaveAttribute('aria-pressed', 'false');
     await order.click();
     await expect(order).toHaveAttribute('aria-pressed', 'true');
-    // Known waits ascending as the markers show them (Nebelturm's "0'", the tie by name), then closed
-    // attractions and every other card by name.
+    // Known waits ascending as the markers show them (the tie by name), then closed attractions, Nebelturm,
+    // whose entry has no value, and every other card by name.
     const shortestFirst = [
-      'Nebelturm',
       'Wellenreiter',
       'Zackenblitz',
       'ätherflug',
@@ -58,6 +57,7 @@ test.describe('the order of the Park list', () => {
       'Feuerwerk am See',
       'Gruselgruft',
       'Kettenflieger',
+      'Nebelturm',
       'Piratenshow',
       'Pommesbude Zum Anker',
       'Treffen mit Tambo',
@@ -70,12 +70,12 @@ test.describe('the order of the Park list', () => {
     // The choice holds through a filter, the plan and back.
     await page.locator('app-map .map-chip', { hasText: 'ATTRAKTIONEN' }).click();
     await expect(titles).toHaveText([
-      'Nebelturm',
       'Wellenreiter',
       'Zackenblitz',
       'ätherflug',
       'Gruselgruft',
       'Kettenflieger',
+      'Nebelturm',
     ]);
     await page.locator('app-map .map-chip', { hasText: 'ATTRAKTIONEN' }).click();
     await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
@@ -104,7 +104,8 @@ test.describe('the order of the Park list', () => {
       page.locator('app-map app-card').filter({ has: page.locator('.card__title', { hasText: name }) });
     await expect(card('Wellenreiter').locator('.card__status')).toHaveText("Wartezeit: 25'");
     await expect(card('Zackenblitz').locator('.card__status')).toHaveText("Wartezeit: 15'");
-    await expect(card('Nebelturm').locator('.card__status')).toHaveText("Wartezeit: 0'");
+    // Nebelturm's entry has no value: its card shows no minutes, as its marker.
+    await expect(card('Nebelturm').locator('.card__status')).toHaveText('');
     await expect(card('Kettenflieger').locator('.card__status')).toHaveText('Geschlossen');
     await page.clock.runFor(10 * 60_000);
     await expect(card('Wellenreiter').locator('.card__status')).toHaveText("Wartezeit: 30'");
@@ -124,6 +125,6 @@ test.describe('the order of the Park list', () => {
     await expect(order).toHaveCSS('outline-style', 'solid');
     await page.keyboard.press('Space');
     await expect(order).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('app-map app-card .card__title').first()).toHaveText('Nebelturm');
+    await expect(page.locator('app-map app-card .card__title').first()).toHaveText('Zackenblitz');
   });
 });

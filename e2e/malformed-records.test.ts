@@ -245,13 +245,14 @@ test.describe('locations whose ids are the names every object has', () => {
     }
     expect(drawn.map((marker) => marker.name)).toEqual(
       expect.arrayContaining([
-        // Without a waiting time of its own, "constructor" finds no label among the others.
-        'Gruselgruft',
+        // Closed, "constructor" and "valueOf" say so and find no label among the others.
+        'Gruselgruft, geschlossen',
         'Zackenblitz, Wartezeit 15 Minuten',
         // Its waiting time changes with every download.
         expect.stringMatching(/^Wellenreiter, Wartezeit \d+ Minuten$/),
-        'Nebelturm, Wartezeit 0 Minuten',
-        'Kettenflieger, Wartezeit 10 Minuten',
+        // Its entry has no value: no minutes.
+        'Nebelturm',
+        'Kettenflieger, geschlossen',
       ]),
     );
 
@@ -339,5 +340,49 @@ test.describe('a location the plan cannot show', () => {
     await expect(single.locator('[role="status"]')).toHaveText(
       'Dieser Ort kann gerade nicht auf dem Parkplan gezeigt werden.',
     );
+  });
+});
+
+test.describe('minutes that cannot be read', () => {
+  /** Minutes no screen can show as a number of minutes, by the attraction ids of the e2e park. */
+  const UNREADABLE_MINUTES: Record<string, unknown> = { '11': { minutes: 15 }, '12': 'NaN', '15': -5, '16': '1e309' };
+
+  test('show as no minutes on the markers, the cards and the detail', async ({ page }) => {
+    await page.route(`${PARK_API}/de/api/v1.0/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname.replace('/de/api/v1.0/', '');
+      if (route.request().method() !== 'GET' || (!path.startsWith('waitingTime') && !path.endsWith('/attraction'))) {
+        return route.continue();
+      }
+      const response = await route.fetch();
+      const body = (await response.json()) as Json;
+      if (path.startsWith('waitingTime')) {
+        for (const section of Object.values(body) as { id: string; currentWaitingTime: unknown }[][]) {
+          for (const entry of section) {
+            if (Object.hasOwn(UNREADABLE_MINUTES, entry.id)) entry.currentWaitingTime = UNREADABLE_MINUTES[entry.id];
+          }
+        }
+      } else {
+        // Wellenreiter's own record, which its detail and the search's card read, says "Infinity".
+        ((body.de as Json).attraction as Record<string, Json>)['12'].currentWaitingTime = 'Infinity';
+      }
+      await route.fulfill({ response, json: body });
+    });
+    const garbage = /object|NaN|Infinity|e309|-5'/;
+    await openApp(page);
+    const labels = page.locator('app-map .plan-marker__label');
+    await expect(page.locator('app-map button.plan-marker')).toHaveCount(15);
+    await expect(page.getByRole('button', { name: /^Zackenblitz/ })).toHaveAccessibleName('Zackenblitz');
+    for (const text of await labels.allTextContents()) expect(text).not.toMatch(garbage);
+    await expect(page.getByRole('button', { name: /^Wellenreiter/ }).locator('.plan-marker__label')).toBeHidden();
+
+    await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
+    await expect(page.locator('app-map app-card').first()).toBeVisible();
+    for (const text of await page.locator('app-map app-card .card__status').allTextContents()) {
+      expect(text).not.toMatch(garbage);
+    }
+    await page.locator('app-map app-card .card__info', { hasText: 'Wellenreiter' }).click();
+    const detail = page.locator('app-location-detail');
+    await expect(detail.locator('.detail__title')).toHaveText('Wellenreiter');
+    await expect(detail).not.toContainText(garbage);
   });
 });

@@ -11,6 +11,7 @@ const planImage = (page: Page) => page.locator('app-map img[alt="Parkplan"]');
 const markers = (page: Page) => page.locator('app-map button.plan-marker');
 const marker = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 const chip = (page: Page, name: string) => page.locator('app-map .map-chip', { hasText: name });
+const label = (page: Page, name: string) => marker(page, name).locator('.plan-marker__label');
 
 /** The marker names in the order the plan draws them. */
 async function markerNames(page: Page): Promise<string[]> {
@@ -120,10 +121,8 @@ test.describe('the Park tab', () => {
       'Kettenflieger',
     ]);
     expect(await markerNames(page)).not.toContain('Wanderhändler');
-    const label = (name: string) => marker(page, name).locator('.plan-marker__label');
-    await expect(label('Zackenblitz')).toHaveText("15'");
-    await expect(label('Nebelturm')).toHaveText("0'");
-    await expect(label('Gruselgruft')).toHaveText('');
+    await expect(label(page, 'Zackenblitz')).toHaveText("15'");
+    await expect(label(page, 'Nebelturm')).toHaveText('');
     await expect(marker(page, 'Zackenblitz')).toHaveAccessibleName('Zackenblitz, Wartezeit 15 Minuten');
     await expect(marker(page, 'Geldautomat').locator('.plan-marker__label')).toHaveCount(0);
     await expectTipOnPoint(page, 'Zackenblitz', ZACKENBLITZ);
@@ -657,5 +656,108 @@ test.describe('the Park tab without a network', () => {
     await expect
       .poll(() => planImage(page).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
       .toBe(true);
+  });
+});
+
+/** Moves the plan by a drag from the middle of the view: one finger on a phone, the mouse on a desktop. */
+async function dragPlan(page: Page, testInfo: TestInfo, by: { x: number; y: number }): Promise<void> {
+  const view = await box(page.locator('app-map app-plan-zoom'));
+  const from = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+  const steps = 8;
+  if (testInfo.project.name === 'phone') {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (step: number) => [{ x: from.x + (by.x * step) / steps, y: from.y + (by.y * step) / steps, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= steps; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= steps; step++) {
+      await page.mouse.move(from.x + (by.x * step) / steps, from.y + (by.y * step) / steps);
+    }
+    await page.mouse.up();
+  }
+  await settledImage(page);
+}
+
+test.describe('the Park tab shows nothing a visitor would act on wrongly', () => {
+  test('a closed attraction carries no waiting time: its marker says it is closed, to the eye and by name', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    // Kettenflieger is closed today (with 10 minutes in every download), Gruselgruft temporarily.
+    for (const name of ['Kettenflieger', 'Gruselgruft']) {
+      await expect(marker(page, name)).toHaveAccessibleName(`${name}, geschlossen`);
+      await expect(label(page, name)).toHaveText('geschlossen');
+      await expect(label(page, name)).toBeVisible();
+      await expect(marker(page, name)).toHaveClass(/plan-marker--closed/);
+    }
+    await expect(label(page, 'Zackenblitz')).toHaveText("15'");
+    await expect(marker(page, 'Zackenblitz')).not.toHaveClass(/plan-marker--closed/);
+    await expectAccessible(page, 'app-map');
+  });
+
+  test('an entry without minutes shows none, on its marker and on its card in the list', async ({ page }) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    // Nebelturm's entry has no value: no "0'", which would read as no wait.
+    await expect(marker(page, 'Nebelturm')).toHaveAccessibleName('Nebelturm');
+    await expect(label(page, 'Nebelturm')).toBeHidden();
+    await page.getByRole('button', { name: 'Als Liste anzeigen' }).click();
+    const card = page.locator('app-map app-card').filter({ hasText: 'Nebelturm' });
+    await expect(card.locator('.card__status')).toBeVisible();
+    await expect(card.locator('.card__status')).toHaveText('');
+    await expect(page.locator('app-map app-card').filter({ hasText: 'Zackenblitz' })).toContainText("15'");
+  });
+
+  test('the plan cannot be zoomed out below its fit; zooming in and the fit still work', async ({ page }, testInfo) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    const fitted = await settledImage(page);
+    const view = await box(page.locator('app-map app-plan-zoom'));
+    const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+    if (testInfo.project.name === 'phone') {
+      const cdp = await page.context().newCDPSession(page);
+      const fingers = (distance: number) => [
+        { x: centre.x - distance / 2, y: centre.y, id: 1 },
+        { x: centre.x + distance / 2, y: centre.y, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(300) });
+      for (let step = 1; step <= 12; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(300 - step * 22) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else {
+      await page.mouse.move(centre.x, centre.y);
+      for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 240);
+    }
+    const out = await settledImage(page);
+    expect(out.height).toBeGreaterThanOrEqual(fitted.height - 1);
+    await expectFitted(page);
+    await zoomIn(page, testInfo);
+    expect((await box(planImage(page))).height / fitted.height).toBeGreaterThan(1.3);
+  });
+
+  test('a tap on the visible part of a marker at the edge of the plan opens it', async ({ page }, testInfo) => {
+    await openApp(page);
+    await expect(markers(page)).toHaveCount(15);
+    if (testInfo.project.name !== 'phone') await zoomIn(page, testInfo);
+    const view = await box(page.locator('app-map app-plan-zoom'));
+    // Treffen mit Tambo, near the plan's left side, is moved until half of it lies beyond the view's left edge.
+    const start = await box(marker(page, 'Treffen mit Tambo'));
+    await dragPlan(page, testInfo, { x: view.x - start.width / 2 - start.x, y: 0 });
+    const edge = await box(marker(page, 'Treffen mit Tambo'));
+    expect(edge.x).toBeLessThan(view.x);
+    expect(edge.x + edge.width).toBeGreaterThan(view.x + 10);
+    const at = { x: view.x + 6, y: edge.y + edge.height / 2 };
+    // A touch within 300 ms of the drag's end would be the second of a double tap, which zooms.
+    await page.waitForTimeout(400);
+    if (testInfo.project.name === 'phone') await page.touchscreen.tap(at.x, at.y);
+    else await page.mouse.click(at.x, at.y);
+    await expect(page.locator('app-location-detail .detail__title')).toHaveText('Treffen mit Tambo');
   });
 });

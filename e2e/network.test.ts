@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, HOURLY, openApp, openAppWithWorker, readStored, test, WAITING } from './fixtures';
+import { expectAccessible } from './accessibility';
+import { expect, HOURLY, openApp, openAppWithWorker, PARK_API, readStored, test, WAITING } from './fixtures';
 
 /** How long a request may take before the app ends it. */
 const TIME_LIMIT_MS = 30_000;
 const REFRESH_MS = 600_000;
+const NETWORK_WAIT = 'Die App wartet auf das Netz des Parks und versucht es weiter.';
 
 /** Opens the detail of "Wellenreiter", whose waiting time changes with every download, from the search tab. */
 async function openWellenreiter(page: Page) {
@@ -106,5 +108,31 @@ test.describe('a token the API no longer takes', () => {
     await page.clock.fastForward(REFRESH_MS);
     await expect.poll(() => park.endpoints()).toEqual([WAITING, 'token/0001', WAITING]);
     await expect(waitingTime).not.toHaveText(before!);
+  });
+});
+
+test.describe('a first start without a network', () => {
+  test('says under the spinner, after the time limit, that it waits for the park network, and hands over once it answers', async ({
+    page,
+  }) => {
+    let offline = true;
+    await page.route(`${PARK_API}/**`, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+    await page.clock.install();
+    await page.goto('/');
+    const status = page.locator('app-loader [role="status"]');
+    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(status).not.toContainText(NETWORK_WAIT);
+    await page.clock.fastForward(TIME_LIMIT_MS);
+    await expect(status).toContainText(NETWORK_WAIT);
+    await expectAccessible(page);
+    // It keeps trying, and says it once: the same sentence, not one more at every retry.
+    const line = status.locator('p', { hasText: NETWORK_WAIT });
+    await page.clock.fastForward(60_000);
+    await expect(line).toHaveCount(1);
+    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+
+    offline = false;
+    await advanceUntil(page, async () => page.url().endsWith('/tabs/map'), 30_000 + 2_000);
+    await expect(page.locator('app-map button.plan-marker').first()).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, openApp, openTab, test, writeStored } from './fixtures';
+import { expect, openApp, openTab, PARK_API, test, writeStored } from './fixtures';
 
 /** The methods of the toolkit's content element that the tests call. */
 interface ScrollingContent {
@@ -118,6 +118,52 @@ test.describe('programme', () => {
     await expect(picture).toHaveAttribute('alt', 'Attraction');
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect(empty).toHaveText('Alle Attraktionen sind heute geöffnet');
+  });
+});
+
+test.describe("yesterday's programme", () => {
+  test('offline on the next day, the programme says which day it shows and reminds of nothing', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    // Every notification the page shows, by its title.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
+      const Shown = window.Notification;
+      window.Notification = class extends Shown {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(title);
+        }
+      };
+    });
+    const yesterday = new Date();
+    yesterday.setHours(7, 0, 0, 0);
+    await page.clock.install({ time: yesterday });
+    await openApp(page);
+    await openTab(page, 'schedule');
+    await expect(screen(page).locator('.schedule-day')).toHaveCount(0);
+
+    // The next morning at 8, without a network: the start hands over with the stored park.
+    const tomorrow = new Date(yesterday);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(8, 0, 0, 0);
+    await page.route(`${PARK_API}/**`, (route) => route.abort('internetdisconnected'));
+    await page.clock.setSystemTime(tomorrow);
+    await page.goto('/tabs/schedule');
+    await page.waitForURL('**/tabs/schedule', { timeout: 45_000 });
+    const two = (n: number) => String(n).padStart(2, '0');
+    const date = `${two(yesterday.getDate())}.${two(yesterday.getMonth() + 1)}.`;
+    await expect(screen(page).locator('.schedule-day')).toHaveText(`Programm vom ${date} – nicht mehr aktuell`);
+    await expect(titles(page)).toHaveText(['Piratenshow', 'Zaubershow', 'Treffen mit Tambo']);
+    await expectAccessible(page, 'app-schedule');
+
+    // Yesterday's shows at 11:00 and later would have been reminded of from 10:30 on.
+    await page.clock.fastForward('09:00:00');
+    const shown = await page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
+    expect(shown).toEqual([]);
   });
 });
 

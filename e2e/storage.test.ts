@@ -85,6 +85,33 @@ test.describe('a browser whose database cannot be used', () => {
   });
 });
 
+test.describe('a browser database that refuses every read', () => {
+  test('a first start reaches the Park tab with no error left uncaught', async ({ page }) => {
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The read failed.', 'UnknownError');
+      };
+      IDBObjectStore.prototype.get = refuse;
+      IDBObjectStore.prototype.getAll = refuse;
+      IDBObjectStore.prototype.getKey = refuse;
+      IDBObjectStore.prototype.getAllKeys = refuse;
+      IDBObjectStore.prototype.openCursor = refuse;
+      IDBObjectStore.prototype.count = refuse;
+    });
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /UnknownError|Uncaught/.test(message.text())) uncaught.push(message.text());
+    });
+    await openApp(page);
+    await expect(page.locator('app-map .plan-marker').first()).toBeVisible();
+    await openTab(page, 'schedule');
+    await openTab(page, 'favorites');
+    await openTab(page, 'map');
+    expect(uncaught).toEqual([]);
+  });
+});
+
 test.describe('a device that refuses to store', () => {
   test('on a first start the visit runs from the downloaded park, says so, and a later start stores it', async ({
     page,

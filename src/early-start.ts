@@ -41,6 +41,8 @@ export function earlyStart(settings: EarlySettings): void {
   early.store = openStore();
   // Nothing writes "apiRequestTime" before the loader has decided, so it is read at once, with the hourly
   // documents' presence, in one transaction.
+  // A read the database refuses counts as not made: the app reads that key itself, as from a store that
+  // cannot be read.
   const reads = early.store?.('readonly', (store) =>
     Promise.all([
       promisifyRequest(store.get(StorageKey.apiRequestTime)),

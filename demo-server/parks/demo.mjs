@@ -327,7 +327,8 @@ const DRIFT = [0, 5, 10, 5, 0, -5];
 
 /**
  * The live waiting times of the `counter`-th download: every open attraction's time moves in steps of
- * five minutes from one download to the next; "Wilde Wasserfahrt" reads five minutes more in "nl".
+ * five minutes from one download to the next. Both sections hold the same minutes, as one download of the
+ * operator's does, so the plan (section "de") and the detail (section "nl") agree.
  * @param {Date} _now
  * @param {number} counter
  */
@@ -336,8 +337,5 @@ export function waitingTimes(_now, counter) {
     id: l.id,
     currentWaitingTime: l.closed || l.wait == null ? null : Math.max(0, l.wait + DRIFT[(counter + i) % DRIFT.length]),
   }));
-  const nl = de.map((e) =>
-    e.id === '110' && e.currentWaitingTime !== null ? { ...e, currentWaitingTime: e.currentWaitingTime + 5 } : e,
-  );
-  return { de, nl };
+  return { de, nl: de.map((entry) => ({ ...entry })) };
 }

@@ -23,7 +23,9 @@ test.describe('the core journeys', () => {
     await expect.poll(() => visitor.count('app-map button.plan-marker')).toBe(15);
     await expect.poll(() => visitor.classes('#tab-button-map')).toMatch(/\btab-selected\b/);
     expect(await visitor.texts(`${marker('Zackenblitz')} .plan-marker__label`)).toEqual(["15'"]);
-    expect(await visitor.texts(`${marker('Nebelturm')} .plan-marker__label`)).toEqual(["0'"]);
+    // An entry without a value shows no minutes; a closed attraction says so in place of its minutes.
+    expect(await visitor.texts(`${marker('Nebelturm')} .plan-marker__label`)).toEqual(['']);
+    expect(await visitor.texts(`${marker('Kettenflieger')} .plan-marker__label`)).toEqual(['geschlossen']);
     expect(await visitor.count(`${marker('Geldautomat')} .plan-marker__label`)).toBe(0);
     expect(await visitor.texts('app-map app-waiting-times-age')).not.toEqual([]);
   });
@@ -58,10 +60,11 @@ test.describe('the core journeys', () => {
         'ätherflug',
       ]);
     await visitor.click('app-map .map-order');
-    // The cards wait as their markers show: Nebelturm's "0'" first.
+    // The cards wait as their markers show: Zackenblitz's "15'" first; Nebelturm, without minutes, is not
+    // among the first.
     await expect
       .poll(async () => (await visitor.texts(mapTitles)).slice(0, 3))
-      .toEqual(['Nebelturm', 'Zackenblitz', 'Wellenreiter']);
+      .toEqual(['Zackenblitz', 'Wellenreiter', 'ätherflug']);
   });
 
   test('a search lists the matching cards in name order', async ({ visitor }) => {

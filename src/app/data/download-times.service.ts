@@ -20,9 +20,9 @@ function isTimed(key: StorageKey): key is TimedDocument {
 }
 
 /**
- * When the documents that carry waiting times were last downloaded, and a clock to judge their age by
- * (`waitingTimesAge` of the model). The times are read from the store when the app starts and follow every
- * download the park state reports; they are the device's local times of the downloads.
+ * When the documents that carry waiting times, and the programme, were last downloaded, and a clock to judge
+ * their age by (`waitingTimesAge` of the model). The times are read from the store when the app starts and
+ * follow every successful download at once; they are the device's local times of the downloads.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadTimes {
@@ -31,6 +31,7 @@ export class DownloadTimes {
     waitingTimes: signal(undefined),
     attractionsDetail: signal(undefined),
   };
+  private readonly scheduleTime = signal<number | undefined>(undefined);
   private readonly clock = signal(Date.now());
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -38,6 +39,8 @@ export class DownloadTimes {
   readonly waitingTimes: Signal<number | undefined> = this.times.waitingTimes.asReadonly();
   /** When "attractionsDetail" was last downloaded, the source of the cards' waiting times. */
   readonly attractionsDetail: Signal<number | undefined> = this.times.attractionsDetail.asReadonly();
+  /** When "schedule" was last downloaded; undefined while no time is known. */
+  readonly schedule: Signal<number | undefined> = this.scheduleTime.asReadonly();
   /** The current time in ms since the epoch; moves on at the moment values turn old, and at least every minute. */
   readonly now: Signal<number> = this.clock.asReadonly();
 
@@ -48,15 +51,21 @@ export class DownloadTimes {
       stopFollowing();
     });
     for (const document of Object.keys(TIME_KEYS) as TimedDocument[]) void this.readStored(document);
+    void this.readStoredScheduleTime();
     this.tick();
   }
 
   /**
-   * Notes that the document under `key` has just been downloaded and stored; keys that carry no waiting
-   * times are ignored. The time is kept without waiting: should that write be refused, the older stored
+   * Notes that the document under `key` has just been downloaded and stored; keys other than the programme
+   * and those that carry waiting times are ignored. The time is kept without waiting: should that write be refused, the older stored
    * time stays, which errs on the side of calling the values old.
    */
   stored(key: StorageKey, at = Date.now()): void {
+    if (key === StorageKey.schedule) {
+      this.scheduleTime.set(at);
+      this.store.set(StorageKey.scheduleDownloadTime, at).catch(() => undefined);
+      return;
+    }
     if (!isTimed(key)) return;
     this.times[key].set(at);
     this.store.set(TIME_KEYS[key], at).catch(() => undefined);
@@ -69,6 +78,12 @@ export class DownloadTimes {
     if (typeof stored !== 'number' || !Number.isFinite(stored) || this.times[document]() !== undefined) return;
     this.times[document].set(stored);
     this.tick();
+  }
+
+  private async readStoredScheduleTime(): Promise<void> {
+    const stored = await this.store.get(StorageKey.scheduleDownloadTime).catch(() => undefined);
+    if (typeof stored !== 'number' || !Number.isFinite(stored) || this.scheduleTime() !== undefined) return;
+    this.scheduleTime.set(stored);
   }
 
   private tick(): void {

@@ -28,7 +28,7 @@ describe('LocalNotificationsService', () => {
   });
 
   function setUp(
-    stored: { push_activated?: unknown; schedule?: unknown; language?: unknown } = {},
+    stored: { push_activated?: unknown; schedule?: unknown; language?: unknown; scheduleDownloadTime?: unknown } = {},
     firstScreenShown = true,
   ) {
     const fakes = fakePlatform();
@@ -65,6 +65,18 @@ describe('LocalNotificationsService', () => {
       [2, 'Piratenshow', 'Show beginnt um 11:00', at(10, 30)],
       [2, 'Piratenshow', 'Show beginnt um 15:30', at(15, 0)],
     ]);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['downloaded this morning', new Date(2024, 2, 5, 7, 0).getTime(), 3],
+    ['of an unknown day', undefined, 3],
+    ['downloaded on an earlier day', new Date(2024, 2, 4, 22, 0).getTime(), 0],
+  ])('schedules from a programme %s as many reminders as it holds for today', async (_case, downloadedAt, count) => {
+    const { service, scheduler } = setUp({ scheduleDownloadTime: downloadedAt });
+    scheduler.scheduled = [stale(1)];
+    await service.setScheduleNotifications();
+    expect(scheduler.cancelled).toEqual([[{ id: 1 }]]);
+    expect(scheduler.scheduled).toHaveLength(count);
   });
 
   it('reads the section of the stored language', async () => {

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { twoDigits } from '../model/calendar';
 import type { ScheduleDocument } from '../model/documents';
 import { buildReminders, type LocalDay } from '../model/reminders';
+import { earlierProgrammeDay } from '../model/schedule-day';
 import { DocumentStore } from './document-store';
 import { FirstScreenService } from './first-screen.service';
 import { LocalNotificationScheduler } from './platform/local-notifications';
@@ -51,6 +52,7 @@ export class LocalNotificationsService {
     const pushActivated = await this.store.get(StorageKey.pushActivated);
     const schedule = await this.store.get<ScheduleDocument>(StorageKey.schedule);
     const language = await this.store.get(StorageKey.language);
+    const scheduleDownloadedAt = await this.store.get(StorageKey.scheduleDownloadTime).catch(() => undefined);
     const today: LocalDay = {
       day: Number.parseInt(this.getDay(), 10),
       month: Number.parseInt(this.getMonth(), 10),
@@ -61,6 +63,8 @@ export class LocalNotificationsService {
     if (pending.length > 0) await this.scheduler.cancel(pending);
     if (pushActivated !== true) return;
 
+    // Another day's programme reminds of nothing today.
+    if (earlierProgrammeDay(scheduleDownloadedAt, new Date()) !== undefined) return;
     const reminders = buildReminders(schedule, typeof language === 'string' ? language : undefined, today);
     await this.scheduler.schedule(reminders);
   }

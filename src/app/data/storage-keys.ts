@@ -27,6 +27,11 @@ export const StorageKey = {
    * the waiting times the cards show come from these records.
    */
   attractionsDetailDownloadTime: 'attractionsDetailDownloadTime',
+  /**
+   * When the programme under "schedule" was last downloaded, in ms since the epoch: a programme of an earlier
+   * day is shown as such and gives no reminders.
+   */
+  scheduleDownloadTime: 'scheduleDownloadTime',
   /** Today's waiting time of each attraction at each download (see `StoredSampleDay` of the model). */
   waitingTimeSamples: 'waitingTimeSamples',
 } as const;

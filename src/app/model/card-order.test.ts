@@ -31,6 +31,8 @@ describe('shownWaitingMinutes', () => {
     ['a live label the card does not show', ride('A', 15, { showWaitingTime: false }), "50'", undefined],
     ['a live label of a closed attraction', ride('A', 15, { temporarily_closed: true }), "50'", undefined],
     ['a live label that is no number', ride('A', 15), "bald'", undefined],
+    ["a live entry without minutes, over the record's", ride('A', 15), '', undefined],
+    ['minutes of the record that cannot be read', ride('A', 'Infinity'), undefined as never, undefined],
   ])('%s', (_, record, live, expected) => {
     expect(shownWaitingMinutes(record, TODAY, live)).toBe(expected);
   });
@@ -82,6 +84,25 @@ describe('orderCards', () => {
       'Dino-Bahn',
       'Café',
       'Geisterhaus',
+    ]);
+  });
+
+  it('puts cards whose live entry has no minutes after every card with minutes, with the closed ones', () => {
+    // Zackenblitz's and Karussell's markers show no minutes, whatever their records say.
+    const live = new Map([
+      ['Zackenblitz', ''],
+      ['Karussell', ''],
+      ['Achterbahn', "0'"],
+    ]);
+    expect(names(orderCards(cards, 'waitingTime', TODAY, (card) => live.get(card.name!)))).toEqual([
+      'Achterbahn',
+      'Eisberg',
+      'Bärenfluss',
+      'Dino-Bahn',
+      'Café',
+      'Geisterhaus',
+      'Karussell',
+      'Zackenblitz',
     ]);
   });
 

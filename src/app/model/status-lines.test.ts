@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { DetailsRecord, RuleRecord, ScheduleEntry, TimeBlock } from './documents';
-import { type CardStatusLineKind, getCardStatusLine, getDetailStatusKind } from './status-lines';
+import { cardShowsClosed, type CardStatusLineKind, getCardStatusLine, getDetailStatusKind } from './status-lines';
 
 const blocks = (...starts: string[]): TimeBlock[] => starts.map((start) => ({ start }));
 
@@ -69,6 +69,16 @@ describe('getCardStatusLine', () => {
     expect([line.kind, line.waitingTime]).toEqual([kind, waitingTime]);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ["a live label in place of the record's value", "40'", "40'"],
+    ['a live label of a real 0', "0'", "0'"],
+    ["a live entry without minutes: none, not the record's", '', undefined],
+    ["no live label: the record's own", undefined, "15'"],
+  ])('%s', (_case, live, waitingTime) => {
+    const record = { type: 'attraction', showWaitingTime: true, currentWaitingTime: 15 };
+    expect(getCardStatusLine(record, true, live as string | undefined).waitingTime).toBe(waitingTime);
+  });
+
   it('lists a show\'s blocks in the text order of their keys: "10" before "2"', () => {
     const timeBlocks = Object.fromEntries(Array.from({ length: 11 }, (_, i) => [String(i), { start: `${i}:00` }]));
     const show = { id: '201', type: 'event', timeBlocks } as unknown as ScheduleEntry;
@@ -87,6 +97,32 @@ describe('getCardStatusLine', () => {
       '8:00',
       '9:00',
     ]);
+  });
+});
+
+describe('cardShowsClosed', () => {
+  const TODAY = '2026-12-24';
+  it.each<[string, unknown, boolean]>([
+    ['an open attraction', { type: 'attraction', showWaitingTime: true }, false],
+    ['a temporarily closed attraction', { type: 'attraction', temporarily_closed: true }, true],
+    ['an attraction closed today', { type: 'attraction', openOn: { [TODAY]: false } }, true],
+    ['an attraction closed on another day only', { type: 'attraction', openOn: { '2026-12-25': false } }, false],
+    [
+      'an attraction not open every day, without today',
+      { type: 'attraction', open_every_day: false, openOn: {} },
+      true,
+    ],
+    ['a temporarily closed restaurant', { type: 'food', temporarily_closed: true }, true],
+    ['an open shop', { type: 'shop', temporarily_closed: false }, false],
+    [
+      'an event closed today: its card shows its times, not "Geschlossen"',
+      { type: 'event', openOn: { [TODAY]: false } },
+      false,
+    ],
+    ['no record', undefined, false],
+    ['a record that is no object', 'attraction', false],
+  ])('%s: %j', (_case, record, closed) => {
+    expect(cardShowsClosed(record as RuleRecord, TODAY)).toBe(closed);
   });
 });
 

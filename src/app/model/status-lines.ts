@@ -2,8 +2,9 @@
  * What the card shows under its title and what the detail's status row shows at its left, by the
  * location's type. Both are worked out once, when the card or detail is created.
  */
-import type { RuleRecord, TimeBlock } from './documents';
-import { hasMember, hasValue, memberOf } from './key-order';
+import type { DayKey, RuleRecord, TimeBlock } from './documents';
+import { hasMember, hasValue, isPlainRecord, memberOf } from './key-order';
+import { getCardStatus } from './opening-status';
 import { timeBlocksInKeyTextOrder } from './time-blocks';
 import { waitingTimeLabel } from './waiting-times';
 
@@ -24,7 +25,7 @@ export interface CardStatusLine {
  * card rule found them closed, else the dot with the waiting time when `showWaitingTime` is true. Events
  * and meet-and-greets: their `timeBlocks` when they carry any value there. Other types: nothing.
  * `liveWaitingTime`, where given, is a label of the live waiting times (as the plan's marker shows it),
- * shown in place of the record's own value.
+ * shown in place of the record's own value; an empty one (a live entry without minutes) shows none.
  */
 export function getCardStatusLine(record: RuleRecord, openStatus: boolean, liveWaitingTime?: string): CardStatusLine {
   const line: CardStatusLine = { kind: 'none', waitingTime: undefined, timeBlocks: [] };
@@ -42,7 +43,8 @@ export function getCardStatusLine(record: RuleRecord, openStatus: boolean, liveW
       }
       line.kind = 'waitingTime';
       if (memberOf(record, 'showWaitingTime') === true) {
-        line.waitingTime = liveWaitingTime ?? waitingTimeLabel(memberOf(record, 'currentWaitingTime'));
+        // A live label without minutes stands for the record's value too: the card shows none, as its marker.
+        line.waitingTime = (liveWaitingTime ?? waitingTimeLabel(memberOf(record, 'currentWaitingTime'))) || undefined;
       }
       break;
     case 'event':
@@ -54,6 +56,15 @@ export function getCardStatusLine(record: RuleRecord, openStatus: boolean, liveW
       break;
   }
   return line;
+}
+
+/**
+ * Whether the record's card shows it closed on `today` ("Geschlossen"): by the card's open rule and its
+ * status line, as the list, the search and the programme show it. A missing record is not closed.
+ */
+export function cardShowsClosed(record: RuleRecord | null | undefined, today: DayKey): boolean {
+  if (!isPlainRecord(record)) return false;
+  return getCardStatusLine(record, getCardStatus(record, today).openStatus).kind === 'closed';
 }
 
 /** What the detail's status row shows at its left; 'none' leaves the left column empty. */

@@ -6,7 +6,7 @@
 import { dayKey } from './calendar';
 import type { DayKey, LocationId, WaitingTimesDocument } from './documents';
 import { memberOf, valueText } from './key-order';
-import { waitingTimeEntries } from './waiting-times';
+import { readableMinutes, waitingTimeEntries } from './waiting-times';
 
 /** Two samples of one attraction lie at least this far apart: five minutes. */
 export const SAMPLE_SPACING_MS = 5 * 60_000;
@@ -37,14 +37,10 @@ export interface StoredSampleDay {
 }
 
 /**
- * The minutes of an entry's `currentWaitingTime`: a whole or decimal number of zero or more, also written as
- * a text; null for no value; undefined for anything else, which gives no sample.
+ * The minutes of an entry's `currentWaitingTime` as every screen reads them (`readableMinutes`): null for no
+ * value; undefined for minutes that cannot be read, which give no sample.
  */
-export function sampleMinutes(value: unknown): number | null | undefined {
-  if (value === null || value === undefined) return null;
-  const minutes = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim() || NaN) : NaN;
-  return Number.isFinite(minutes) && minutes >= 0 ? minutes : undefined;
-}
+export const sampleMinutes = readableMinutes;
 
 /** A stored sample day as the app wrote it; anything that is not one reads as no samples. */
 export function readSampleDay(stored: unknown): SampleDay | undefined {

@@ -1,17 +1,44 @@
 import { describe, expect, it } from 'vitest';
 
 import type { WaitingTimesDocument } from './documents';
-import { latestWaitingTime, NO_WAITING_TIME_LABEL, waitingTimeLabel, waitingTimeLabels } from './waiting-times';
+import {
+  latestWaitingTime,
+  NO_WAITING_TIME_LABEL,
+  readableMinutes,
+  waitingTimeLabel,
+  waitingTimeLabels,
+} from './waiting-times';
+
+// Minutes as a document may hold them: numbers, texts, and what no screen can show as minutes.
+const MINUTES: [string, unknown, number | null | undefined, string | undefined][] = [
+  ['a whole number', 15, 15, "15'"],
+  ['zero', 0, 0, "0'"],
+  ['a decimal number', 2.5, 2.5, "2.5'"],
+  ['a text holding a number', '25', 25, "25'"],
+  ['a text with blanks around it', ' 25 ', 25, "25'"],
+  ['no value', null, null, undefined],
+  ['a missing member', undefined, null, undefined],
+  ['an object', { minutes: 15 }, undefined, undefined],
+  ['a list', [15], undefined, undefined],
+  ['a truth value', true, undefined, undefined],
+  ['the text "NaN"', 'NaN', undefined, undefined],
+  ['the text "Infinity"', 'Infinity', undefined, undefined],
+  ['a text beyond the largest number', '1e309', undefined, undefined],
+  ['an endless number', Number.POSITIVE_INFINITY, undefined, undefined],
+  ['a negative number', -5, undefined, undefined],
+  ['an empty text', '', undefined, undefined],
+  ['a text that is no number', 'bald', undefined, undefined],
+];
+
+describe('readableMinutes', () => {
+  it.each(MINUTES)('reads %s (%j) as %j', (_case, value, minutes) => {
+    expect(readableMinutes(value)).toBe(minutes);
+  });
+});
 
 describe('waitingTimeLabel', () => {
-  it.each<[unknown, string | undefined]>([
-    [15, "15'"],
-    [0, "0'"],
-    ['25', "25'"],
-    [null, undefined],
-    [undefined, undefined],
-  ])('writes %j as %j', (minutes, expected) => {
-    expect(waitingTimeLabel(minutes)).toBe(expected);
+  it.each(MINUTES)('writes %s (%j) as %j', (_case, value, _minutes, label) => {
+    expect(waitingTimeLabel(value)).toBe(label);
   });
 });
 
@@ -46,7 +73,7 @@ describe('latestWaitingTime', () => {
 });
 
 describe('waitingTimeLabels', () => {
-  it('labels every entry with an id, "0\'" without a value, the last entry of an id winning', () => {
+  it('labels every entry with an id, with no minutes where it has no value, the last entry of an id winning', () => {
     const document: WaitingTimesDocument = {
       de: [
         { id: '101', currentWaitingTime: 15 },
@@ -62,6 +89,25 @@ describe('waitingTimeLabels', () => {
       ['101', "0'"],
       ['102', NO_WAITING_TIME_LABEL],
       ['103', NO_WAITING_TIME_LABEL],
+    ]);
+    expect(NO_WAITING_TIME_LABEL).toBe('');
+  });
+
+  it('gives minutes that cannot be read no minutes, in place of an earlier label', () => {
+    const document = {
+      de: [
+        { id: '101', currentWaitingTime: 20 },
+        { id: '101', currentWaitingTime: { minutes: 20 } },
+        { id: '102', currentWaitingTime: 'NaN' },
+        { id: '103', currentWaitingTime: -5 },
+        { id: '104', currentWaitingTime: '1e309' },
+      ],
+    } as unknown as WaitingTimesDocument;
+    expect([...waitingTimeLabels(document, 'de')]).toEqual([
+      ['101', ''],
+      ['102', ''],
+      ['103', ''],
+      ['104', ''],
     ]);
   });
 

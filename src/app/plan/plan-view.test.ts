@@ -5,6 +5,7 @@ import { unreadableValues } from '../../testing/unreadable-values';
 import {
   markerAccessibleName,
   markerExtents,
+  markerLabel,
   markerTypeNameKey,
   nameText,
   placeMarkers,
@@ -28,6 +29,7 @@ describe('placeMarkers', () => {
         y: 0.44,
         image: 'assets/markers/marker-attraction.svg',
         attraction: true,
+        closed: false,
       },
       {
         entry: entries[1],
@@ -37,6 +39,7 @@ describe('placeMarkers', () => {
         y: 1,
         image: 'assets/markers/marker-food.svg',
         attraction: false,
+        closed: false,
       },
     ]);
   });
@@ -56,6 +59,56 @@ describe('placeMarkers', () => {
       { key: '3', type: 'shop', latitude: 10, longitude: 10 },
     ];
     expect(placeMarkers(entries, PLAN).map((marker) => marker.entry.key)).toEqual(['3']);
+  });
+});
+
+describe('closed markers', () => {
+  const TODAY = '2026-12-24';
+  const ride = (key: string, details: LocationEntry['details']): LocationEntry => ({
+    key,
+    type: details?.type as string,
+    latitude: 100,
+    longitude: 100,
+    details,
+  });
+  const entries: LocationEntry[] = [
+    ride('open', { type: 'attraction', showWaitingTime: true }),
+    ride('closed today', { type: 'attraction', showWaitingTime: true, openOn: { [TODAY]: false } }),
+    ride('temporarily closed', { type: 'attraction', temporarily_closed: true }),
+    ride('closed restaurant', { type: 'food', temporarily_closed: true }),
+    ride('open restaurant', { type: 'food' }),
+    { key: 'no details', type: 'attraction', latitude: 100, longitude: 100 },
+  ];
+  const labels = new Map(entries.map((entry) => [entry.key!, "20'"]));
+
+  it('are those whose card shows them closed on the day given, and carry no waiting time', () => {
+    const markers = placeMarkers(entries, PLAN, TODAY);
+    expect(markers.map(({ entry, closed }) => [entry.key, closed])).toEqual([
+      ['open', false],
+      ['closed today', true],
+      ['temporarily closed', true],
+      ['closed restaurant', true],
+      ['open restaurant', false],
+      ['no details', false],
+    ]);
+    expect(markers.map((marker) => markerLabel(marker, labels))).toEqual([
+      "20'",
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      "20'",
+    ]);
+  });
+
+  it('are none without a day', () => {
+    expect(placeMarkers(entries, PLAN).some((marker) => marker.closed)).toBe(false);
+  });
+
+  it('reach as far as their wider label', () => {
+    const markers = placeMarkers(entries.slice(0, 2), PLAN, TODAY);
+    const [open, closed] = markerExtents(markers);
+    expect(closed.reach.right).toBeGreaterThan(open.reach.right);
   });
 });
 

@@ -1,6 +1,7 @@
 /** What both plans need to draw the plan and its markers. */
-import type { LocationEntry, LocationId, ParkPlan } from '../model/documents';
+import type { DayKey, LocationEntry, LocationId, ParkPlan } from '../model/documents';
 import { valueText } from '../model/key-order';
+import { cardShowsClosed } from '../model/status-lines';
 import { calculatePercentage, type MarkerExtent, planSize } from './plan-geometry';
 
 import { planImageUrl } from '../model/plan-image';
@@ -23,13 +24,16 @@ export interface PlanMarker {
   image: string;
   /** Attraction markers are drawn above the others and carry the waiting-time label. */
   attraction: boolean;
+  /** The location's card shows it closed today: the marker says so in place of a waiting time. */
+  closed: boolean;
 }
 
 /**
  * The markers of the entries, in their order. None while the plan has no size, and none for an entry
- * whose position is not a number, so no marker ever stands at an undefined place.
+ * whose position is not a number, so no marker ever stands at an undefined place. With `today`, a marker
+ * whose location's card shows it closed on that day is marked closed.
  */
-export function placeMarkers(entries: readonly LocationEntry[], plan: ParkPlan): PlanMarker[] {
+export function placeMarkers(entries: readonly LocationEntry[], plan: ParkPlan, today?: DayKey): PlanMarker[] {
   const size = planSize(plan);
   const markers: PlanMarker[] = [];
   if (!size) return markers;
@@ -46,6 +50,7 @@ export function placeMarkers(entries: readonly LocationEntry[], plan: ParkPlan):
       y: top / 100,
       image: markerUrl(type),
       attraction: type === 'attraction',
+      closed: today !== undefined && cardShowsClosed(entry.details, today),
     });
   }
   return markers;
@@ -53,10 +58,12 @@ export function placeMarkers(entries: readonly LocationEntry[], plan: ParkPlan):
 
 /**
  * The waiting-time label an attraction marker carries: the one its location key has among `labels`, none
- * for other markers and for a key without one.
+ * for other markers, for a closed one and for a key without one.
  */
 export function markerLabel(marker: PlanMarker, labels: ReadonlyMap<LocationId, string>): string | undefined {
-  return marker.attraction && marker.entry.key !== undefined ? labels.get(marker.entry.key) : undefined;
+  return marker.attraction && !marker.closed && marker.entry.key !== undefined
+    ? labels.get(marker.entry.key)
+    : undefined;
 }
 
 /**
@@ -65,23 +72,25 @@ export function markerLabel(marker: PlanMarker, labels: ReadonlyMap<LocationId, 
  */
 const MARKER_REACH = { left: 24, top: 60, right: 24, bottom: 4 };
 const LABELLED_MARKER_REACH = { left: 24, top: 63, right: 52, bottom: 4 };
+/** A closed marker's label ("geschlossen") is wider than a waiting time's. */
+const CLOSED_MARKER_REACH = { left: 24, top: 63, right: 80, bottom: 4 };
 
 /**
- * How far the markers reach, one extent for the attraction markers and one for the others, so that the pan
- * limit lets every marker be brought wholly into view.
+ * How far the markers reach, one extent for the closed markers, one for the other attraction markers and one
+ * for the rest, so that the pan limit lets every marker be brought wholly into view.
  */
 export function markerExtents(markers: readonly PlanMarker[]): MarkerExtent[] {
-  const extents = new Map<boolean, MarkerExtent>();
-  for (const { x, y, attraction } of markers) {
-    const extent = extents.get(attraction);
+  const extents = new Map<typeof MARKER_REACH, MarkerExtent>();
+  for (const { x, y, attraction, closed } of markers) {
+    const reach = closed ? CLOSED_MARKER_REACH : attraction ? LABELLED_MARKER_REACH : MARKER_REACH;
+    const extent = extents.get(reach);
     if (extent) {
       extent.left = Math.min(extent.left, x);
       extent.top = Math.min(extent.top, y);
       extent.right = Math.max(extent.right, x);
       extent.bottom = Math.max(extent.bottom, y);
     } else {
-      const reach = attraction ? LABELLED_MARKER_REACH : MARKER_REACH;
-      extents.set(attraction, { left: x, top: y, right: x, bottom: y, reach });
+      extents.set(reach, { left: x, top: y, right: x, bottom: y, reach });
     }
   }
   return [...extents.values()];

@@ -8,7 +8,7 @@ import { BUILD_SETTINGS } from '../build-settings.token';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { LoaderPage } from '../../screens/loader/loader.page';
 import { isFresh, retryDelay } from './retry';
-import { StartUpLoader } from './start-up-loader';
+import { NETWORK_NOTICE_MS, StartUpLoader } from './start-up-loader';
 import { PlanImageWarmer } from '../plan-image-warmer';
 import { DocumentStore } from '../document-store';
 import { DATABASE_ANSWER_LIMIT_MS, PreferencesStore, WebPreferencesStore } from '../platform/preferences-store';
@@ -337,6 +337,33 @@ describe('StartUpLoader', () => {
       await vi.advanceTimersByTimeAsync(1);
       await settle();
       expect(navigateRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('says it waits for the network once a request could have reached its time limit, until it hands over', async () => {
+      const { start, server, navigateRoot } = setUp();
+      server.answer(BASE + 'token/0001', { fail: 'offline' });
+      const loader = start();
+      await settle();
+      await vi.advanceTimersByTimeAsync(NETWORK_NOTICE_MS - 1);
+      expect(loader.waitingForNetwork()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loader.waitingForNetwork()).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(loader.waitingForNetwork()).toBe(true);
+      server.answer(BASE + 'token/0001', { body: { accessToken: 'T2' } });
+      await vi.advanceTimersByTimeAsync(30_000);
+      await settle();
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      expect(loader.waitingForNetwork()).toBe(false);
+    });
+
+    it('says nothing of the network when the start hands over in time', async () => {
+      const { start, navigateRoot } = setUp();
+      const loader = start();
+      await settle();
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(NETWORK_NOTICE_MS);
+      expect(loader.waitingForNetwork()).toBe(false);
     });
 
     it('retries only the download that failed', async () => {

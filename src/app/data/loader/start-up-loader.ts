@@ -9,6 +9,7 @@ import { PARK_DOCUMENT_KEYS, StorageKey } from '../storage-keys';
 import { earlyDecision } from '../platform/early-start';
 import { PreferencesStore } from '../platform/preferences-store';
 import { PlanImageWarmer } from '../plan-image-warmer';
+import { REQUEST_TIME_LIMIT_MS } from '../platform/http-transport';
 import { retryDelay, reusesStoredDocuments } from './retry';
 
 /** What the loader is still waiting for. A flag never goes back to false. */
@@ -49,6 +50,12 @@ const HOURLY_DOWNLOADS: readonly [
 
 const DOCUMENT_FLAGS: readonly DocumentFlag[] = [...HOURLY_DOWNLOADS.map(([flag]) => flag), 'waitingTimesLoaded'];
 
+/**
+ * A start that has not handed over once a request could have reached its time limit is waiting for the
+ * network: from then on the loader says so.
+ */
+export const NETWORK_NOTICE_MS = REQUEST_TIME_LIMIT_MS;
+
 /** Where the app goes after loading when the start's address names no tab. */
 export const DEFAULT_ADDRESS = PARK_TAB_ADDRESS;
 
@@ -86,6 +93,8 @@ export class StartUpLoader {
     languageIsSet: false,
   };
   readonly showLoader = signal(true);
+  /** Set when the start has not handed over within a request's time limit; it keeps trying meanwhile. */
+  readonly waitingForNetwork = signal(false);
   /**
    * True when the device has no store that answers or refuses to store: this run loads the park into memory
    * only, and a later start that can store it does.
@@ -102,6 +111,7 @@ export class StartUpLoader {
   /** Cleared at the hand-over: what has not arrived by then is left to the screens' own refreshes. */
   private retrying = true;
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private networkNoticeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The read of "apiRequestTime" issued beside the token request, taken by the first `loadOtherData`. */
   private lastRequestTime: Promise<unknown> | undefined;
   /** The freshness decision of the page's first script, taken by the first `loadOtherData`. */
@@ -126,6 +136,7 @@ export class StartUpLoader {
     // the decision already.
     this.earlyReuse = earlyDecision();
     if (this.earlyReuse === undefined) this.lastRequestTime = this.readLastRequestTime();
+    this.networkNoticeTimer = setTimeout(() => this.waitingForNetwork.set(!this.handedOverFlag), NETWORK_NOTICE_MS);
     this.keepTrying(
       () => this.api.getAccesToken(),
       () => void this.loadOtherData(),
@@ -257,6 +268,8 @@ export class StartUpLoader {
 
   private stopRetries(): void {
     this.retrying = false;
+    clearTimeout(this.networkNoticeTimer);
+    this.waitingForNetwork.set(false);
     for (const timer of this.retryTimers) clearTimeout(timer);
     this.retryTimers.clear();
   }

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { type Event, NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -18,8 +18,33 @@ import { ParkState } from '../../data/park-state';
 import type { LocationEntry, WaitingTimesDocument } from '../../model/documents';
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { LocationModals } from '../../screens/location-modals.service';
+import { fitScale, PLAN_TOP_INSET, planSize } from '../plan-geometry';
 import { placeMarkers, type PlanMarker } from '../plan-view';
+import type { MarkerExtent } from '../plan-geometry';
+import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { MapPage } from './map.page';
+
+/** Takes the limits the page gives the container and zooms as told. */
+@Component({
+  selector: 'app-plan-zoom',
+  template: '<ng-content></ng-content><ng-content select="[planZoomOverlay]"></ng-content>',
+  providers: [{ provide: PlanZoomComponent, useExisting: PlanZoomStub }],
+})
+class PlanZoomStub {
+  readonly maxScale = input<number>();
+  readonly minScale = input<number>();
+  readonly markerExtent = input<readonly MarkerExtent[]>();
+  readonly resized = output<PlanResize>();
+  scale = 1;
+
+  zoomToScale(scale: number): void {
+    this.scale = scale;
+  }
+
+  centreAt(scale: number): void {
+    this.scale = scale;
+  }
+}
 
 /** jsdom lays nothing out: the plan area reports a phone's content size, and size changes are never seen. */
 class StillResizeObserver {
@@ -84,7 +109,7 @@ describe('MapPage', () => {
       ],
     });
     TestBed.overrideComponent(MapPage, {
-      set: { imports: [TranslatePipe, UpperCasePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [TranslatePipe, UpperCasePipe, PlanZoomStub], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     // The list mode's cards are loaded lazily.
     await TestBed.compileComponents();
@@ -120,9 +145,9 @@ describe('MapPage', () => {
     expect(page.markers().length).toBeGreaterThan(0);
   });
 
-  it('labels from the section "de": the minutes with their sign, "0\'" for a record without a value', () => {
+  it('labels from the section "de": the minutes with their sign, no minutes for an entry without a value', () => {
     expect(label(PARK_IDS.strudel)).toBe("20'");
-    expect(label(PARK_IDS.turmflieger)).toBe("0'");
+    expect(label(PARK_IDS.turmflieger)).toBe('');
     expect(label(PARK_IDS.geisterhaus)).toBeUndefined();
   });
 
@@ -134,7 +159,7 @@ describe('MapPage', () => {
     await settle();
     expect(refreshWaitingTimes).toHaveBeenCalledTimes(1);
     expect(label(PARK_IDS.strudel)).toBe("35'");
-    expect(label(PARK_IDS.turmflieger)).toBe("0'");
+    expect(label(PARK_IDS.turmflieger)).toBe('');
 
     refreshWaitingTimes.mockRejectedValue(new Error('offline'));
     storeWaitingTimes({ de: [{ id: PARK_IDS.strudel, currentWaitingTime: 50 }] });
@@ -184,6 +209,24 @@ describe('MapPage', () => {
     expect(createAlert).toHaveBeenCalledTimes(2);
   });
 
+  it('never lets the plan be zoomed out below its fit: the fitted scale is the minimum', () => {
+    const zoom = fixture.debugElement.query((node) => node.componentInstance instanceof PlanZoomStub)
+      .componentInstance as PlanZoomStub;
+    const fitted = fitScale(390, 700 - PLAN_TOP_INSET, planSize(page.parkPlan())!);
+    expect(page.minPlanScale()).toBe(fitted);
+    expect(zoom.minScale()).toBe(fitted);
+    expect(zoom.scale).toBe(fitted);
+  });
+
+  it('marks the markers whose cards show them closed, names them so and labels them with no waiting time', () => {
+    const closed = page.markers().filter((marker) => marker.closed);
+    expect(closed.map((marker) => marker.entry.key)).toEqual([PARK_IDS.geisterhaus]);
+    const labels = new Map([[PARK_IDS.geisterhaus, "20'"]]);
+    expect(page.markerName(closed[0], labels)).toBe('Geisterhaus Nebelgrund, geschlossen');
+    const label = (fixture.nativeElement as HTMLElement).querySelector('.plan-marker--closed .plan-marker__label');
+    expect(label?.textContent?.trim()).toBe('geschlossen');
+  });
+
   it('names a marker by its name as the detail shows it, or a nameless one by its type and waiting time', () => {
     const marker = (entry: LocationEntry): PlanMarker => ({
       entry,
@@ -193,6 +236,7 @@ describe('MapPage', () => {
       y: 0,
       image: '',
       attraction: entry.type === 'attraction',
+      closed: false,
     });
     const labels = new Map([['2', "15'"]]);
     expect(page.markerName(marker({ key: '1', type: 'food', name: 'Café &amp; <em>Bäckerei</em>' }), labels)).toBe(
@@ -240,12 +284,11 @@ describe('MapPage', () => {
     (control() as HTMLButtonElement).click();
     fixture.detectChanges();
     expect(control().getAttribute('aria-pressed')).toBe('true');
-    // The attractions whose cards show a waiting time come first by their markers' minutes (Turmflieger's
-    // "0'", Strudel's "20'"); the rest keep their name order.
+    // The attractions whose cards show a waiting time come first by their markers' minutes (Strudel's "20'");
+    // Turmflieger, whose marker has no minutes, stays among the rest in their name order.
     const names = (records: readonly { name?: unknown }[]) => records.map((record) => record.name);
     const strudel = page.cards().find((record) => record.id === PARK_IDS.strudel)!;
-    const turmflieger = page.cards().find((record) => record.id === PARK_IDS.turmflieger)!;
-    const timed = [turmflieger, strudel];
+    const timed = [strudel];
     expect(names(page.listedCards())).toEqual(names([...timed, ...page.cards().filter((r) => !timed.includes(r))]));
 
     page.toggleFilter('food');
@@ -255,7 +298,7 @@ describe('MapPage', () => {
     fixture.detectChanges();
     expect(page.cardOrder()).toBe('waitingTime');
     expect(control().getAttribute('aria-pressed')).toBe('true');
-    expect(page.listedCards()[1]).toBe(page.cards().find((record) => record.id === PARK_IDS.strudel));
+    expect(page.listedCards()[0]).toBe(page.cards().find((record) => record.id === PARK_IDS.strudel));
   });
 
   it("gives each list card its marker's minutes, and orders the shortest first by them", async () => {

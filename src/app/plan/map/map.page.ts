@@ -117,7 +117,8 @@ export class MapPage implements OnInit, OnDestroy {
   /** The build marks the entries it places (their key, type, details, position): it does so in its own copy. */
   private readonly locations = computed(() => ownCopy(this.park.locations()));
   readonly viewMode = signal<ViewMode>('plan');
-  minPlanScale: number | undefined;
+  /** The fitted scale: the plan is never zoomed out beyond it. */
+  readonly minPlanScale = signal<number | undefined>(undefined);
   /** The live waiting-time labels of the markers and cards, and how old they are. */
   private readonly labels = new ParkTabLabels();
   readonly waitingTimes = this.labels.byId.asReadonly();
@@ -220,7 +221,7 @@ export class MapPage implements OnInit, OnDestroy {
   calculateScale(): void {
     const scale = this.fittedScale();
     if (scale === undefined) return;
-    this.minPlanScale = scale;
+    this.minPlanScale.set(scale);
     this.zoom()?.zoomToScale(scale);
   }
 
@@ -232,10 +233,10 @@ export class MapPage implements OnInit, OnDestroy {
    */
   refitAfterResize({ before, after }: PlanResize): void {
     const zoom = this.zoom();
-    const fitted = this.minPlanScale;
+    const fitted = this.minPlanScale();
     const scale = this.fittedScale();
     if (!zoom || fitted === undefined || scale === undefined) return;
-    this.minPlanScale = scale;
+    this.minPlanScale.set(scale);
     if (scaleAfterResize(zoom.scale, fitted * (before.width / after.width), scale) !== zoom.scale) {
       zoom.centreAt(scale);
     }
@@ -288,6 +289,7 @@ export class MapPage implements OnInit, OnDestroy {
    */
   markerName(marker: PlanMarker, labels: ReadonlyMap<LocationId, string>, labelsCurrent = true): string {
     const name = markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
+    if (marker.closed) return `${name}, ${String(this.translate.instant('MAP_MARKER_CLOSED'))}`;
     const label = markerLabel(marker, labels);
     if (!label) return name;
     const named = this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') });
@@ -346,7 +348,7 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** Hands the last build to the view: markers in key order, cards in name order. */
   private showBuild(): void {
-    this.markers.set(placeMarkers(this.filters.locationsDislpay, this.parkPlan()));
+    this.markers.set(placeMarkers(this.filters.locationsDislpay, this.parkPlan(), this.getDay()));
     this.cards.set(this.filters.locationsDislpayList.map((entry) => entry.details).filter(hasValue));
   }
 

@@ -144,6 +144,27 @@ describe('PlanZoomComponent', () => {
     });
   });
 
+  describe('a marker partly beyond the view, when it gets the focus', () => {
+    it.each([
+      ['by the keyboard is panned wholly into view', ['keydown'], true],
+      ['by the keyboard after a tap is panned wholly into view', ['mousedown', 'mouseup', 'keydown'], true],
+      ['by a tap or a click stays under the pointer', ['mousedown'], false],
+      ['by a tap after a key stays under the pointer', ['keydown', 'mousedown'], false],
+    ])('%s', (_case, inputs, pans) => {
+      const { zoom, root, content } = setUp();
+      zoom.zoomToScale(2);
+      const marker = root.querySelector<HTMLButtonElement>('.marker')!;
+      // Half of the marker lies beyond the view's left edge.
+      vi.spyOn(marker, 'getBoundingClientRect').mockReturnValue(
+        DOMRect.fromRect({ x: -20, y: 300, width: 40, height: 56 }),
+      );
+      const before = content.style.transform;
+      for (const input of inputs) marker.dispatchEvent(new Event(input, { bubbles: true }));
+      marker.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(content.style.transform !== before).toBe(pans);
+    });
+  });
+
   describe('a double click', () => {
     it.each([
       ['on the plan zooms it', '.box', 4],

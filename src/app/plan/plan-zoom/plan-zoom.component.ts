@@ -113,6 +113,8 @@ export class PlanZoomComponent implements OnDestroy {
   private readonly gesture = new GestureTracker((on) => this.moving(on));
   /** A second finger landing outside the view joins a pinch that began on the plan. */
   private readonly secondFinger = new SecondFingerJoin();
+  /** Whether a mouse button is down, or a tap, which the browser gives as one: a focus it moves is not panned to. */
+  private pressing = false;
   /** A gesture's last frame may come after the page has gone; it then reports nothing. */
   private destroyed = false;
   private readonly listeners: [EventTarget, string, EventListener, AddEventListenerOptions][] = [];
@@ -264,9 +266,13 @@ export class PlanZoomComponent implements OnDestroy {
     // A focused element outside the view (a marker reached with the Tab key) makes the browser scroll the
     // clipped view, which the transform knows nothing of: the scroll is turned into a pan of the plan.
     this.listen(view, 'scroll', () => this.absorbScroll());
+    // A marker focused by a tap or a click is where the pointer is: a pan would move it from under the pointer
+    // before its click, which would then land beside it. A focus from the keyboard or from the app is panned to.
+    this.listen(document, 'mousedown', () => (this.pressing = true), { capture: true });
+    this.listen(document, 'mouseup', () => (this.pressing = false), { capture: true });
     this.listen(view, 'focusin', (event) => {
       this.absorbScroll();
-      this.panToFocused(event.target);
+      if (!this.pressing) this.panToFocused(event.target);
     });
 
     this.resizeObserver = new ResizeObserver(() => {

@@ -9,7 +9,8 @@ export type { ReadinessFlags } from '../../data/loader/start-up-loader';
 
 /**
  * The screen every start opens on: the park logo with a spinner while {@link StartUpLoader} brings the park
- * onto the device, and a sentence when the device refuses to store it or has no store at all. The work
+ * onto the device, a sentence when the device refuses to store it or has no store at all, and one under the
+ * spinner when the start has been waiting for the park's network beyond a request's time limit. The work
  * itself began at bootstrap; this screen shows its state and runs its readiness check when it has appeared.
  */
 @Component({
@@ -24,6 +25,7 @@ export class LoaderPage implements OnInit, ViewDidEnter {
   readonly flags: ReadinessFlags = this.startUp.flags;
   readonly showLoader = this.startUp.showLoader;
   readonly storageMissing = this.startUp.storageMissing;
+  readonly waitingForNetwork = this.startUp.waitingForNetwork;
 
   ngOnInit(): void {
     this.startUp.start();

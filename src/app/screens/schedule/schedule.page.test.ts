@@ -160,6 +160,22 @@ describe('SchedulePage', () => {
     expect(emptyState()!.textContent?.trim()).toBe('NO_CLOSED_ATTRACTIONS');
   });
 
+  it.each<[string, Date | undefined, string | undefined]>([
+    ['downloaded on an earlier day says its date', new Date(2027, 0, 3, 18, 0), '03.01.'],
+    ['downloaded today says nothing of its day', new Date(2027, 0, 4, 7, 0), undefined],
+    ['of an unknown day says nothing of its day', undefined, undefined],
+  ])('a programme %s', async (_case, downloadedAt, date) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 4, 9, 0));
+    storePark();
+    if (downloadedAt) preferences.texts.set('scheduleDownloadTime', JSON.stringify(downloadedAt.getTime()));
+    await open();
+    vi.useRealTimers();
+    expect(page.earlierDay()).toBe(date);
+    expect(element().querySelector('.schedule-day') !== null).toBe(date !== undefined);
+    expect(cardNames()).toEqual(['Piratenshow', 'Tambi der Drache']);
+  });
+
   it('leaves out a closed attraction that has no details record', async () => {
     storePark({
       attractions: keyed([

@@ -1,4 +1,4 @@
-import { Component, computed, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,9 +10,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
+import { DownloadTimes } from '../../data/download-times.service';
 import { buildArrays } from '../../model/programme-lists';
 import type { DetailsRecord } from '../../model/documents';
 import { performanceMarks, programmeDayKey } from '../../model/performance-marks';
+import { earlierProgrammeDay, programmeDayText } from '../../model/schedule-day';
 import { CardComponent } from '../card/card.component';
 import { OpeningTimesComponent } from '../opening-times/opening-times.component';
 import { MinuteClock } from '../minute-clock';
@@ -44,6 +46,7 @@ export type ScheduleSegment = 'shows' | 'attractions';
   ],
 })
 export class SchedulePage implements ViewWillEnter, ViewDidLeave {
+  private readonly downloadTimes = inject(DownloadTimes);
   private readonly content = viewChild(IonContent);
   private readonly clock = new MinuteClock();
 
@@ -80,6 +83,11 @@ export class SchedulePage implements ViewWillEnter, ViewDidLeave {
       new Date(this.clock.now()),
     ),
   );
+  /** The date of the programme shown, when it was downloaded on an earlier day than today ("03.01."). */
+  readonly earlierDay = computed(() => {
+    const day = earlierProgrammeDay(this.downloadTimes.schedule(), new Date(this.downloadTimes.now()));
+    return day === undefined ? undefined : programmeDayText(day);
+  });
   protected readonly hasPerformances = computed(
     () => this.finalShowArray().length + this.finalMeetGreetArray().length > 0,
   );
