@@ -16,7 +16,7 @@ import type {
 } from './documents';
 import { isPlainRecord, memberOf, orderedItems, textMember } from './key-order';
 import { sortByName } from './name-order';
-import { matchName, type SearchableName, searchableName, searchQuery } from './search-match';
+import { matchName, type SearchText, searchText } from './search-match';
 import { getProgrammeDay, programmeEntries, type ProgrammeMember } from './schedule-day';
 
 /** Collects records in order, each record object once. */
@@ -106,9 +106,9 @@ export interface SearchResult {
 }
 
 /** Names prepared for the search by record, so that typing a query does not fold the whole catalogue again. */
-const searchableNames = new WeakMap<object, { name: string; searchable: SearchableName }>();
+const searchableNames = new WeakMap<object, { name: string; searchable: SearchText }>();
 
-function searchableNameOf(record: DetailsRecord): SearchableName | undefined {
+function searchableNameOf(record: DetailsRecord): SearchText | undefined {
   const name = textMember(record, 'name');
   if (name === undefined) {
     return undefined;
@@ -117,7 +117,7 @@ function searchableNameOf(record: DetailsRecord): SearchableName | undefined {
   if (cached !== undefined && cached.name === name) {
     return cached.searchable;
   }
-  const searchable = searchableName(name);
+  const searchable = searchText(name);
   searchableNames.set(record, { name, searchable });
   return searchable;
 }
@@ -134,7 +134,7 @@ export function filterResults(sortedLocations: readonly DetailsRecord[], searchV
   if (typeof searchValue !== 'string' || searchValue === '') {
     return { locations: [], showClearButton: false };
   }
-  const query = searchQuery(searchValue);
+  const query = searchText(searchValue);
   const exact: DetailsRecord[] = [];
   const folded: DetailsRecord[] = [];
   const forgiving: DetailsRecord[] = [];

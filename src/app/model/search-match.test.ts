@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { filterResults } from './catalogue';
 import type { DetailsRecord } from './documents';
-import { containsWithOneMistake, foldSearchText, matchName, searchableName, searchQuery } from './search-match';
+import { containsWithOneMistake, foldSearchText, matchName, searchText } from './search-match';
 
 /** The searchable names of the demo park (attractions, restaurants, shops and today's shows), in name order. */
 const DEMO_PARK_NAMES = [
@@ -139,7 +139,7 @@ describe('matchName and containsWithOneMistake', () => {
     ['Gipfelstürmer', '   ', undefined],
     ['Tor', 'tir', undefined],
   ])('%j with the query %j: %s', (name, query, match) => {
-    expect(matchName(searchableName(name), searchQuery(query))).toBe(match);
+    expect(matchName(searchText(name), searchText(query))).toBe(match);
   });
 
   it.each<[string, string, boolean]>([

@@ -35,37 +35,24 @@ export function foldSearchText(text: string): string {
     .trim();
 }
 
-/** A name prepared once for every query: the search keeps these per record. */
-export interface SearchableName {
+/**
+ * A text prepared for comparing: a name once for every query (the search keeps these per record), a query
+ * once per search.
+ */
+export interface SearchText {
   readonly lowerCase: string;
   readonly folded: string;
-  /** The folded name's words, split at blanks and hyphens, that a query word with a mistake is matched in. */
+  /** The folded text's words, split at blanks and hyphens: a query word with a mistake is matched in a name's. */
   readonly words: readonly string[];
 }
 
-export function searchableName(name: string): SearchableName {
-  const folded = foldSearchText(name);
-  return { lowerCase: name.toLowerCase(), folded, words: folded.split(/[\s-]+/).filter((word) => word !== '') };
-}
-
-/** A query prepared once per search. */
-export interface SearchQuery {
-  readonly lowerCase: string;
-  readonly folded: string;
-  readonly words: readonly string[];
-}
-
-export function searchQuery(searchValue: string): SearchQuery {
-  const folded = foldSearchText(searchValue);
-  return {
-    lowerCase: searchValue.toLowerCase(),
-    folded,
-    words: folded.split(/[\s-]+/).filter((word) => word !== ''),
-  };
+export function searchText(text: string): SearchText {
+  const folded = foldSearchText(text);
+  return { lowerCase: text.toLowerCase(), folded, words: folded.split(/[\s-]+/).filter((word) => word !== '') };
 }
 
 /** How the name is found by the query, or undefined when it is not. An empty query finds nothing. */
-export function matchName(name: SearchableName, query: SearchQuery): NameMatch | undefined {
+export function matchName(name: SearchText, query: SearchText): NameMatch | undefined {
   if (query.lowerCase === '') return undefined;
   if (name.lowerCase.includes(query.lowerCase)) return 'exact';
   if (query.folded === '') return undefined;
@@ -73,7 +60,7 @@ export function matchName(name: SearchableName, query: SearchQuery): NameMatch |
   return query.words.every((word) => findsWord(name, word)) ? 'forgiving' : undefined;
 }
 
-function findsWord(name: SearchableName, word: string): boolean {
+function findsWord(name: SearchText, word: string): boolean {
   if (name.folded.includes(word)) return true;
   if (word.length < FORGIVING_WORD_LENGTH) return false;
   return name.words.some((nameWord) => containsWithOneMistake(nameWord, word));
