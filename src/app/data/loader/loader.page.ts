@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DisplayPreferences } from '../platform/display-preferences';
 import { type ReadinessFlags, StartUpLoader } from './start-up-loader';
 
 export type { ReadinessFlags } from './start-up-loader';
@@ -24,6 +25,8 @@ export class LoaderPage implements OnInit, ViewDidEnter {
   readonly flags: ReadinessFlags = this.startUp.flags;
   readonly showLoader = this.startUp.showLoader;
   readonly storageMissing = this.startUp.storageMissing;
+  /** Still for a visitor who asks for less motion. */
+  protected readonly stillSpinner = inject(DisplayPreferences).prefersReducedMotion();
 
   ngOnInit(): void {
     this.startUp.start();

@@ -3,6 +3,7 @@ import {
   Component,
   type ElementRef,
   effect,
+  inject,
   input,
   type OnDestroy,
   output,
@@ -10,6 +11,7 @@ import {
   afterNextRender,
 } from '@angular/core';
 import createPanZoom, { type PanZoom } from 'panzoom';
+import { DisplayPreferences } from '../../data/platform/display-preferences';
 import { clampTransform, type MarkerExtent, type PlanSize, type Transform } from '../plan-geometry';
 
 /** A change of the view's size; the plan box, as wide as the view, changes by the same ratio. */
@@ -23,6 +25,12 @@ export interface PlanZoomEvent {
   kind: 'step' | 'end';
   scale: number;
 }
+
+/** How much a double tap or a double click zooms in. */
+const DOUBLE_TAP_ZOOM = 2;
+
+/** Two taps this close together are a double tap, as the gesture library counts them. */
+const DOUBLE_TAP_MS = 300;
 
 /** Moves of the pointer up to this many pixels still count as a tap on what lies under it. */
 const TAP_SLOP_PX = 6;
@@ -49,6 +57,9 @@ type GestureOwner = Pick<HTMLElement, 'addEventListener' | 'removeEventListener'
  * While a gesture runs, the plan box is a layer of its own that the compositor moves and scales as it is
  * (class `plan-zoom--moving`): a fine plan picture is not drawn again at every step, and no step waits for
  * that drawing. When the gesture has ended it is drawn once, sharp, at the new scale.
+ *
+ * The zoom of a double tap or a double click glides to its scale, unless the visitor has asked for less
+ * motion: it then jumps there. The app's own zooms and pans always jump.
  */
 @Component({
   selector: 'app-plan-zoom',
@@ -111,6 +122,7 @@ export class PlanZoomComponent implements OnDestroy {
   private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly overlay = viewChild.required<ElementRef<HTMLElement>>('overlay');
+  private readonly display = inject(DisplayPreferences);
 
   private panzoom: PanZoom | undefined;
   private resizeObserver: ResizeObserver | undefined;
@@ -120,6 +132,8 @@ export class PlanZoomComponent implements OnDestroy {
   private moved = false;
   private lastPointerType = '';
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last touch of the view ended, every finger lifted. */
+  private lastTouchEnd = Number.NEGATIVE_INFINITY;
   /** The pointers down on the view. */
   private readonly pointers = new Set<number>();
   /** The library's touch-start handler, which a finger landing outside the view is handed to. */
@@ -228,7 +242,7 @@ export class PlanZoomComponent implements OnDestroy {
       maxZoom: this.maxScale(),
       minZoom: this.minScale() ?? 0,
       smoothScroll: false,
-      zoomDoubleClickSpeed: 2,
+      zoomDoubleClickSpeed: DOUBLE_TAP_ZOOM,
       // Without the browser's default on touchstart a tap still becomes a click on the marker under it;
       // `touch-action: none` keeps the browser from panning or zooming the page itself.
       onTouch: () => false,
@@ -275,11 +289,18 @@ export class PlanZoomComponent implements OnDestroy {
       'dblclick',
       (event) => {
         if (this.lastPointerType === 'touch' || this.inOverlay(event.target)) event.stopPropagation();
+        else this.doubleTapped(view, event as MouseEvent);
       },
       { capture: true },
     );
     this.listen(view, 'touchend', (event) => {
-      if ((event as TouchEvent).touches.length === 0) requestAnimationFrame(() => this.emit('end'));
+      const touchEnd = event as TouchEvent;
+      if (touchEnd.touches.length > 0) return;
+      const now = performance.now();
+      const tap = touchEnd.changedTouches?.[0];
+      if (tap && now - this.lastTouchEnd < DOUBLE_TAP_MS) this.doubleTapped(view, tap);
+      this.lastTouchEnd = now;
+      requestAnimationFrame(() => this.emit('end'));
     });
     // The end of a gesture: every finger or the mouse button lifted (also outside the view), or the wheel at
     // rest.
@@ -317,6 +338,26 @@ export class PlanZoomComponent implements OnDestroy {
     this.resizeObserver.observe(view);
     this.resizeObserver.observe(this.content().nativeElement);
     return panzoom;
+  }
+
+  /**
+   * The library zooms a double tap by itself, gliding there from its next frame on. For a visitor who asks
+   * for less motion, that first frame instead stops the glide and jumps to the glide's scale.
+   */
+  private doubleTapped(view: HTMLElement, at: { clientX: number; clientY: number }): void {
+    if (!this.display.prefersReducedMotion()) return;
+    const bounds = view.getBoundingClientRect();
+    const x = at.clientX - bounds.left;
+    const y = at.clientY - bounds.top;
+    const scale = this.scale * DOUBLE_TAP_ZOOM;
+    requestAnimationFrame(() => {
+      const panzoom = this.panzoom;
+      if (!panzoom || this.destroyed) return;
+      // A zoom by 1 is the library's way to stop its glide.
+      panzoom.zoomTo(x, y, 1);
+      panzoom.zoomAbs(x, y, scale);
+      this.applyNow('end');
+    });
   }
 
   /** Whether `target` is content of the overlay (a marker), not the overlay itself. */
