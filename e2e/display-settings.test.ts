@@ -21,24 +21,27 @@ const backgroundOf = (page: Page, selector: string) =>
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 
-test.describe("the phone's dark setting", () => {
-  test.use({ colorScheme: 'dark' });
-  test.beforeEach(({ park }) => park.reset());
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`every screen in the ${colorScheme} colour scheme`, () => {
+    test.use({ colorScheme });
+    test.beforeEach(({ park }) => park.reset());
 
-  test('every screen is drawn dark, without a contrast fault or another violation', async ({
-    page,
-    park,
-  }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'one walk through every screen');
-    test.setTimeout(180_000);
-    await page.setViewportSize({ width: 390, height: 844 });
-    await everyScreen(page, park, async (name, include) => {
-      await expect(() => expectAccessible(page, include)).toPass();
-      await snap(page, testInfo, `dark-${name}`);
+    test('has no contrast fault or another violation', async ({ page, park }, testInfo) => {
+      test.skip(testInfo.project.name !== 'phone', 'one walk through every screen');
+      test.setTimeout(180_000);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await everyScreen(page, park, async (name, include) => {
+        await expect(() => expectAccessible(page, include)).toPass();
+        await snap(page, testInfo, `${colorScheme}-${name}`);
+      });
     });
   });
+}
 
-  test('the page, the tab bar, the cards, the detail and its chart take the dark colours; the plan keeps its own', async ({
+test.describe("the phone's dark setting", () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the page, the tab bar, the cards and the detail take the dark colours; the labels on the plan keep theirs', async ({
     page,
   }) => {
     await openApp(page);
