@@ -162,5 +162,15 @@ test.describe('less motion', () => {
     await openTab(page, 'search');
     await page.locator('app-search ion-searchbar input').fill('Wellen');
     expect(await runningAnimations(page)).toEqual([]);
+
+    // A favourite removed on the Favourites tab goes at once.
+    await openTab(page, 'map');
+    await marker(page, 'Wellenreiter').click();
+    await detail(page).locator('.favorite-heart').click();
+    await detail(page).locator('.detail__close').click();
+    await openTab(page, 'favorites');
+    await page.locator('app-favorites app-card .favorite-heart').click();
+    expect(await runningAnimations(page)).toEqual([]);
+    await expect(page.locator('app-favorites app-card')).toHaveCount(0);
   });
 });
