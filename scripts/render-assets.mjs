@@ -17,7 +17,8 @@ const locationTypes = ['attraction', 'food', 'shop', 'event', 'meet_greet', 'kor
 
 /**
  * One rendered picture. `viewBox` replaces the drawing's own, to cut a smaller frame out of a scene;
- * the target's extension decides the format (PNG keeps the transparent background, JPEG is opaque).
+ * the target's extension decides the format (PNG keeps the transparent background, JPEG is opaque);
+ * `colours` replaces colours of the drawing.
  */
 const jobs = [
   ...locationTypes.map((type) => ({
@@ -27,6 +28,14 @@ const jobs = [
     height: 96,
   })),
   { source: 'logo-tamberlo.svg', target: 'logos/logo-tamberlo.png', width: 600, height: 240 },
+  // The loader's logo on the dark screens: its blue lightened, as the page shell's splash draws it there.
+  {
+    source: 'logo-tamberlo.svg',
+    target: 'logos/logo-tamberlo-dark.png',
+    width: 600,
+    height: 240,
+    colours: { '#0a4d8c': '#9cc8f5' },
+  },
   // The installed web app's icons (manifest and Apple touch icon); Apple's is opaque and full bleed, since
   // the phone rounds its corners itself.
   { source: 'app-icon.svg', target: 'icons/app-icon-192.png', width: 192, height: 192 },
@@ -68,7 +77,8 @@ async function render(browser, job) {
     deviceScaleFactor: 1,
   });
   try {
-    const svg = readFileSync(join(artDir, job.source), 'utf8');
+    let svg = readFileSync(join(artDir, job.source), 'utf8');
+    for (const [from, to] of Object.entries(job.colours ?? {})) svg = svg.replaceAll(from, to);
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.evaluate(({ width, height, viewBox }) => {
       const el = document.querySelector('svg');

@@ -14,17 +14,27 @@ import { DownloadTimes } from './data/download-times.service';
 import { LinkOpener } from './screens/link-opener';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { provideAppWorker } from './data/platform/app-worker';
+import { MediaDisplayPreferences } from './data/platform/display-preferences';
 import { providePlatform } from './data/platform/providers';
 import { provideStoredDataKeeper } from './data/stored-data-keeper';
+import { provideSystemSettings } from './data/follow-system-settings';
 import { WaitingTimeSamples } from './data/waiting-time-samples.service';
 import { prefetchFirstScreen } from './first-screen-code';
 import { providePlanPages } from './plan/plan-pages';
 import { provideToolkit } from './provide-toolkit';
 
+/**
+ * For a visitor who asks for less motion, as the setting stands at the start: the toolkit's pages and overlays
+ * come and go without their transitions, and taps draw no ripple.
+ */
+const STILL_TOOLKIT = new MediaDisplayPreferences(window).prefersReducedMotion()
+  ? { animated: false, rippleEffect: false }
+  : {};
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideToolkit({ useSetInputAPI: true }),
+    provideToolkit({ useSetInputAPI: true, ...STILL_TOOLKIT }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(NoPreloading)),
     provideHttpClient(withFetch()),
@@ -52,5 +62,7 @@ export const appConfig: ApplicationConfig = {
     provideAppWorker(),
     // Once the visitor has a favourite or runs the app installed, the browser is asked to keep its data.
     provideStoredDataKeeper(),
+    // The phone's text size and a status bar to suit the colour scheme, in the shells.
+    provideSystemSettings(),
   ],
 };

@@ -16,6 +16,7 @@ export class FakeModal {
       component: unknown;
       componentProps?: Record<string, unknown>;
       cssClass?: string | string[];
+      animated?: boolean;
       injector?: Injector;
     },
     private readonly onDismiss: (modal: FakeModal) => void,

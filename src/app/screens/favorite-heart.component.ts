@@ -45,6 +45,15 @@ import { heart, heartOutline } from 'ionicons/icons';
       }
     }
 
+    // The browser's own button face, which the card's heart stands on, is a light grey on the dark screens:
+    // a muted surface there instead.
+    @media (prefers-color-scheme: dark) {
+      .favorite-heart:not(:active):not(.favorite-heart--detail) {
+        background-color: var(--tamberlo-surface-muted);
+        border-color: var(--tamberlo-divider-strong);
+      }
+    }
+
     .favorite-heart--on {
       color: var(--tamberlo-heart);
     }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeDisplayPreferences } from '../../testing/fake-display-preferences';
 import { fakeOverlays } from '../../testing/fake-overlays';
+import { DisplayPreferences } from '../data/platform/display-preferences';
 import type { DetailsRecord } from '../model/documents';
 import { OPEN_ON_PLAN } from './location-detail/open-on-plan';
 import { LocationModals } from './location-modals.service';
@@ -51,6 +53,27 @@ describe('LocationModals', () => {
     await modal.dismiss();
     await opened;
     expect(dismissed).toBe(true);
+  });
+
+  it.each([
+    [false, undefined],
+    [true, false],
+  ])('opens and closes the pages without their transitions only for less motion (%s)', async (reduced, animated) => {
+    const overlays = fakeOverlays();
+    const display = new FakeDisplayPreferences();
+    display.reducedMotion = reduced;
+    TestBed.configureTestingModule({
+      providers: [...overlays.providers, { provide: DisplayPreferences, useValue: display }],
+    });
+    const modals = TestBed.inject(LocationModals);
+    const detail = modals.openDetail({ id: '101', type: 'attraction' });
+    await vi.waitFor(() => expect(overlays.modals.openModals).toHaveLength(1));
+    const plan = modals.openSingleLocation('101');
+    await vi.waitFor(() => expect(overlays.modals.openModals).toHaveLength(2));
+    expect(overlays.modals.created.map((modal) => modal.options.animated)).toEqual([animated, animated]);
+    await overlays.modals.dismiss();
+    await overlays.modals.dismiss();
+    await Promise.all([detail, plan]);
   });
 
   it('opens one page at a time: a second request while the first is opening opens nothing', async () => {

@@ -8,6 +8,7 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { DisplayPreferences } from '../data/platform/display-preferences';
 import type { DetailLocation, LocationId } from '../model/documents';
 import { OPEN_ON_PLAN } from './location-detail/open-on-plan';
 import { PLAN_PAGES } from './plan-pages';
@@ -44,6 +45,7 @@ export const LOAD_MODAL_CONTROLLER = new InjectionToken<() => Promise<ModalContr
 export class LocationModals {
   private readonly injector = inject(Injector);
   private readonly controller = inject(LOAD_MODAL_CONTROLLER);
+  private readonly display = inject(DisplayPreferences);
   private opening = false;
 
   /**
@@ -62,6 +64,7 @@ export class LocationModals {
         component: LocationDetailPage,
         componentProps: { location },
         cssClass: MODAL_CSS_CLASS,
+        ...this.transitions(),
         injector: this.pageInjector(controller, [provideOpenOnPlan()]),
       });
     });
@@ -81,6 +84,7 @@ export class LocationModals {
         component: singleLocationPage,
         componentProps: { locationId },
         cssClass: [MODAL_CSS_CLASS, PLAN_MODAL_CSS_CLASS],
+        ...this.transitions(),
         injector: this.pageInjector(controller),
       });
     });
@@ -98,6 +102,14 @@ export class LocationModals {
       this.opening = false;
     }
     await modal.onDidDismiss();
+  }
+
+  /**
+   * A page slides and fades in and out, unless the visitor has asked for less motion (as the setting stands
+   * at the opening): it then appears and goes at once, whatever dismisses it.
+   */
+  private transitions(): { animated?: false } {
+    return this.display.prefersReducedMotion() ? { animated: false } : {};
   }
 
   /** What a modal page injects: the controller that dismisses it, and `providers`. */

@@ -15,7 +15,9 @@ import {
 import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
 import { providePlatform } from './providers';
 import { DevicePushSubscription, PushSubscription, WebPushSubscription } from './push-subscription';
+import { DeviceStatusBar, SystemStatusBar, WebStatusBar } from './status-bar';
 import { DeviceStoragePersistence, StoragePersistence, WebStoragePersistence } from './storage-persistence';
+import { DeviceTextZoom, SystemTextZoom, WebTextZoom } from './text-zoom';
 
 describe('providePlatform', () => {
   // The feature, then what a phone shell and what a browser get.
@@ -34,6 +36,8 @@ describe('providePlatform', () => {
     ['link sharing', LinkSharing, DeviceLinkSharing, WebLinkSharing],
     ['incoming links', IncomingLinks, DeviceIncomingLinks, WebIncomingLinks],
     ['storage persistence', StoragePersistence, DeviceStoragePersistence, WebStoragePersistence],
+    ['status bar', SystemStatusBar, DeviceStatusBar, WebStatusBar],
+    ['text zoom', SystemTextZoom, DeviceTextZoom, WebTextZoom],
   ])('binds the %s to the device one in a phone shell, else to the web one', (_feature, token, device, web) => {
     for (const [native, expected] of [
       [true, device],

@@ -18,10 +18,15 @@ import {
 import { IonicPlatformQuery, PlatformQuery } from './platform-query';
 import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
 import { DevicePushSubscription, PushSubscription, WebPushSubscription } from './push-subscription';
+import { DeviceStatusBar, SystemStatusBar, WebStatusBar } from './status-bar';
 import { DeviceStoragePersistence, StoragePersistence, WebStoragePersistence } from './storage-persistence';
+import { DeviceTextZoom, SystemTextZoom, WebTextZoom } from './text-zoom';
 
 /** Binds every platform feature once, to its device implementation inside the phone shells, else the web one. */
-export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
+export function providePlatform(
+  native = Capacitor.isNativePlatform(),
+  platformName = Capacitor.getPlatform(),
+): Provider[] {
   return [
     {
       provide: PreferencesStore,
@@ -71,6 +76,14 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     {
       provide: StoragePersistence,
       useFactory: () => (native ? new DeviceStoragePersistence() : new WebStoragePersistence(window)),
+    },
+    {
+      provide: SystemStatusBar,
+      useFactory: () => (native ? new DeviceStatusBar() : new WebStatusBar()),
+    },
+    {
+      provide: SystemTextZoom,
+      useFactory: () => (native ? new DeviceTextZoom(platformName) : new WebTextZoom()),
     },
   ];
 }

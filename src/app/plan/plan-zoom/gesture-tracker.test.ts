@@ -27,6 +27,10 @@ describe('GestureTracker', () => {
     expect(tracker.clickEndsDrag(click(1))).toBe(false);
   });
 
+  it('counts a lift within 300 ms of the one before as the end of a double tap', () => {
+    expect([0, 299, 650, 1000, 1001].map((at) => tracker.touchEnded(at))).toEqual([false, true, false, false, true]);
+  });
+
   it('runs a gesture until the last pointer is lifted, and a wheel until it has rested', async () => {
     tracker.pointerDown(pointer(1, 0, 0));
     tracker.pointerDown(pointer(2, 5, 5, 'mouse'));

@@ -4,6 +4,9 @@ const TAP_SLOP_PX = 6;
 /** A wheel zoom counts as ended once no wheel event has come for this long. */
 const WHEEL_END_MS = 250;
 
+/** Two taps this close together are a double tap, as the gesture library counts them. */
+const DOUBLE_TAP_MS = 300;
+
 /**
  * What the plan's view knows of the gesture under way: whether one runs (a pointer down, or the wheel not yet
  * at rest), reported to `moving`; whether the pointer has moved beyond a tap; and the kind of the last
@@ -17,6 +20,10 @@ export class GestureTracker {
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
   /** The `pointerType` of the last pointer that went down ('' before any). */
   lastPointerType = '';
+  /** Whether a mouse button is down, or a tap, which the browser gives as one: a focus it moves is not panned to. */
+  pressing = false;
+  /** When the last touch of the view ended, every finger lifted. */
+  private lastTouchEnd = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly moving: (on: boolean) => void) {}
 
@@ -47,6 +54,13 @@ export class GestureTracker {
     const drag = this.moved && click.detail > 0;
     this.moved = false;
     return drag;
+  }
+
+  /** The last finger lifted from the view at `now` (ms): whether that ends a double tap. */
+  touchEnded(now: number): boolean {
+    const double = now - this.lastTouchEnd < DOUBLE_TAP_MS;
+    this.lastTouchEnd = now;
+    return double;
   }
 
   /** A wheel step: the gesture runs until the wheel has been at rest for a moment. */

@@ -1,6 +1,8 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDisplayPreferences } from '../../../testing/fake-display-preferences';
+import { DisplayPreferences } from '../../data/platform/display-preferences';
 import type { MarkerExtent } from '../plan-geometry';
 import { type PlanResize, PlanZoomComponent } from './plan-zoom.component';
 
@@ -35,8 +37,8 @@ class RecordingResizeObserver {
   disconnect(): void {}
 }
 
-function setUp(limits: { min?: number; max?: number } = {}) {
-  TestBed.configureTestingModule({});
+function setUp(limits: { min?: number; max?: number } = {}, display = new FakeDisplayPreferences()) {
+  TestBed.configureTestingModule({ providers: [{ provide: DisplayPreferences, useValue: display }] });
   const fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;
   if (limits.min !== undefined) host.min.set(limits.min);
@@ -177,6 +179,38 @@ describe('PlanZoomComponent', () => {
       await vi.waitFor(() => expect(zoom.scale).toBeCloseTo(scale, 1), { timeout: 1000 });
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(zoom.scale).toBeCloseTo(scale, 1);
+    });
+
+    it('jumps to its scale, with no step between, for a visitor who asks for less motion', async () => {
+      const display = new FakeDisplayPreferences();
+      display.reducedMotion = true;
+      const { zoom, root } = setUp({}, display);
+      zoom.zoomToScale(2);
+      const scales: number[] = [];
+      zoom.zoomed.subscribe(({ scale }) => scales.push(scale));
+      root.querySelector('.box')!.dispatchEvent(pointer('dblclick', 100, 100, 2));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(zoom.scale).toBe(4);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(zoom.scale).toBe(4);
+      expect(scales.filter((scale) => scale !== 2 && scale !== 4)).toEqual([]);
+    });
+
+    it('jumps on a double tap for a visitor who asks for less motion', async () => {
+      const display = new FakeDisplayPreferences();
+      display.reducedMotion = true;
+      const { zoom, view } = setUp({}, display);
+      zoom.zoomToScale(2);
+      for (let tap = 0; tap < 2; tap++) {
+        view.dispatchEvent(touch('touchstart', [{ x: 100, y: 100 }]));
+        const end = touch('touchend', []);
+        Object.defineProperty(end, 'changedTouches', { value: [{ identifier: 0, clientX: 100, clientY: 100 }] });
+        view.dispatchEvent(end);
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(zoom.scale).toBe(4);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(zoom.scale).toBe(4);
     });
   });
 

@@ -3,6 +3,7 @@ import {
   Component,
   type ElementRef,
   effect,
+  inject,
   input,
   type OnDestroy,
   output,
@@ -10,6 +11,7 @@ import {
   afterNextRender,
 } from '@angular/core';
 import createPanZoom, { type PanZoom } from 'panzoom';
+import { DisplayPreferences } from '../../data/platform/display-preferences';
 import { clampTransform, type MarkerExtent, type PlanSize, type Transform } from '../plan-geometry';
 import { focusShift } from './focus-shift';
 import { GestureTracker } from './gesture-tracker';
@@ -27,6 +29,9 @@ export interface PlanZoomEvent {
   scale: number;
 }
 
+/** How much a double tap or a double click zooms in. */
+const DOUBLE_TAP_ZOOM = 2;
+
 /** A marker focused from the keyboard is brought this far inside the view, its focus ring with it. */
 const FOCUS_MARGIN_PX = 8;
 
@@ -43,6 +48,9 @@ const FOCUS_MARGIN_PX = 8;
  * While a gesture runs, the plan box is a layer of its own that the compositor moves and scales as it is
  * (class `plan-zoom--moving`): a fine plan picture is not drawn again at every step, and no step waits for
  * that drawing. When the gesture has ended it is drawn once, sharp, at the new scale.
+ *
+ * The zoom of a double tap or a double click glides to its scale, unless the visitor has asked for less
+ * motion: it then jumps there. The app's own zooms and pans always jump.
  */
 @Component({
   selector: 'app-plan-zoom',
@@ -52,37 +60,7 @@ const FOCUS_MARGIN_PX = 8;
       <div class="plan-zoom__overlay" #overlay><ng-content select="[planZoomOverlay]"></ng-content></div>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      position: relative;
-      overflow: hidden;
-    }
-    .plan-zoom__view {
-      position: absolute;
-      inset: 0;
-      overflow: hidden;
-      touch-action: none;
-      user-select: none;
-      -webkit-user-select: none;
-    }
-    .plan-zoom__content {
-      position: absolute;
-      top: 0;
-      left: 0;
-      width: 100%;
-      transform-origin: 0 0;
-    }
-    .plan-zoom__overlay {
-      position: absolute;
-      top: 0;
-      left: 0;
-      pointer-events: none;
-    }
-    .plan-zoom--moving .plan-zoom__content {
-      will-change: transform;
-    }
-  `,
+  styleUrl: './plan-zoom.component.scss',
   host: { '[style.background]': 'background()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -105,6 +83,7 @@ export class PlanZoomComponent implements OnDestroy {
   private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly overlay = viewChild.required<ElementRef<HTMLElement>>('overlay');
+  private readonly display = inject(DisplayPreferences);
 
   private panzoom: PanZoom | undefined;
   private resizeObserver: ResizeObserver | undefined;
@@ -113,8 +92,6 @@ export class PlanZoomComponent implements OnDestroy {
   private readonly gesture = new GestureTracker((on) => this.moving(on));
   /** A second finger landing outside the view joins a pinch that began on the plan. */
   private readonly secondFinger = new SecondFingerJoin();
-  /** Whether a mouse button is down, or a tap, which the browser gives as one: a focus it moves is not panned to. */
-  private pressing = false;
   /** A gesture's last frame may come after the page has gone; it then reports nothing. */
   private destroyed = false;
   private readonly listeners: [EventTarget, string, EventListener, AddEventListenerOptions][] = [];
@@ -217,7 +194,7 @@ export class PlanZoomComponent implements OnDestroy {
       maxZoom: this.maxScale(),
       minZoom: this.minScale() ?? 0,
       smoothScroll: false,
-      zoomDoubleClickSpeed: 2,
+      zoomDoubleClickSpeed: DOUBLE_TAP_ZOOM,
       // Without the browser's default on touchstart a tap still becomes a click on the marker under it;
       // `touch-action: none` keeps the browser from panning or zooming the page itself.
       onTouch: () => false,
@@ -250,11 +227,16 @@ export class PlanZoomComponent implements OnDestroy {
       'dblclick',
       (event) => {
         if (this.gesture.lastPointerType === 'touch' || this.inOverlay(event.target)) event.stopPropagation();
+        else this.doubleTapped(view, event as MouseEvent);
       },
       { capture: true },
     );
     this.listen(view, 'touchend', (event) => {
-      if ((event as TouchEvent).touches.length === 0) requestAnimationFrame(() => this.emit('end'));
+      const { touches, changedTouches } = event as TouchEvent;
+      if (touches.length > 0) return;
+      const tap = changedTouches?.[0];
+      if (this.gesture.touchEnded(performance.now()) && tap) this.doubleTapped(view, tap);
+      requestAnimationFrame(() => this.emit('end'));
     });
     // The end of a gesture: every finger or the mouse button lifted (also outside the view), or the wheel at
     // rest.
@@ -268,11 +250,11 @@ export class PlanZoomComponent implements OnDestroy {
     this.listen(view, 'scroll', () => this.absorbScroll());
     // A marker focused by a tap or a click is where the pointer is: a pan would move it from under the pointer
     // before its click, which would then land beside it. A focus from the keyboard or from the app is panned to.
-    this.listen(document, 'mousedown', () => (this.pressing = true), { capture: true });
-    this.listen(document, 'mouseup', () => (this.pressing = false), { capture: true });
+    this.listen(document, 'mousedown', () => (this.gesture.pressing = true), { capture: true });
+    this.listen(document, 'mouseup', () => (this.gesture.pressing = false), { capture: true });
     this.listen(view, 'focusin', (event) => {
       this.absorbScroll();
-      if (!this.pressing) this.panToFocused(event.target);
+      if (!this.gesture.pressing) this.panToFocused(event.target);
     });
 
     this.resizeObserver = new ResizeObserver(() => {
@@ -289,6 +271,26 @@ export class PlanZoomComponent implements OnDestroy {
     this.resizeObserver.observe(view);
     this.resizeObserver.observe(this.content().nativeElement);
     return panzoom;
+  }
+
+  /**
+   * The library zooms a double tap by itself, gliding there from its next frame on. For a visitor who asks
+   * for less motion, that first frame instead stops the glide and jumps to the glide's scale.
+   */
+  private doubleTapped(view: HTMLElement, at: { clientX: number; clientY: number }): void {
+    if (!this.display.prefersReducedMotion()) return;
+    const bounds = view.getBoundingClientRect();
+    const x = at.clientX - bounds.left;
+    const y = at.clientY - bounds.top;
+    const scale = this.scale * DOUBLE_TAP_ZOOM;
+    requestAnimationFrame(() => {
+      const panzoom = this.panzoom;
+      if (!panzoom || this.destroyed) return;
+      // A zoom by 1 is the library's way to stop its glide.
+      panzoom.zoomTo(x, y, 1);
+      panzoom.zoomAbs(x, y, scale);
+      this.applyNow('end');
+    });
   }
 
   /** Whether `target` is content of the overlay (a marker), not the overlay itself. */

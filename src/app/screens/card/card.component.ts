@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { DownloadTimes } from '../../data/download-times.service';
+import { DisplayPreferences } from '../../data/platform/display-preferences';
 import { todayKey } from '../../model/calendar';
 import type { CardLocation, LocationId, TimeBlock } from '../../model/documents';
 import { hasValue, memberOf, valueText } from '../../model/key-order';
@@ -41,6 +42,7 @@ export class CardComponent implements OnInit {
   private readonly modals = inject(LocationModals);
   private readonly router = inject(Router);
   private readonly animations = inject(AnimationController);
+  private readonly display = inject(DisplayPreferences);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly downloadTimes = inject(DownloadTimes);
 
@@ -167,10 +169,12 @@ export class CardComponent implements OnInit {
   private async playLeaveAnimation(): Promise<void> {
     const element = this.host.nativeElement;
     const height = element.getBoundingClientRect().height;
+    // At once, for a visitor who asks for less motion.
+    const steps = this.display.prefersReducedMotion() ? 0 : LEAVE_STEP_MS;
     await this.animations
       .create()
       .addElement(element)
-      .duration(LEAVE_STEP_MS)
+      .duration(steps)
       .easing('ease-out')
       .fill('forwards')
       .fromTo('transform', 'translateX(0px)', 'translateX(-120%)')
@@ -178,7 +182,7 @@ export class CardComponent implements OnInit {
     await this.animations
       .create()
       .addElement(element)
-      .duration(LEAVE_STEP_MS)
+      .duration(steps)
       .easing('ease-out')
       .fill('forwards')
       .fromTo('height', `${height}px`, '0px')

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DisplayPreferences } from '../../data/platform/display-preferences';
 import { type ReadinessFlags, StartUpLoader } from '../../data/loader/start-up-loader';
 
 export type { ReadinessFlags } from '../../data/loader/start-up-loader';
@@ -26,6 +27,8 @@ export class LoaderPage implements OnInit, ViewDidEnter {
   readonly showLoader = this.startUp.showLoader;
   readonly storageMissing = this.startUp.storageMissing;
   readonly waitingForNetwork = this.startUp.waitingForNetwork;
+  /** Still for a visitor who asks for less motion. */
+  protected readonly stillSpinner = inject(DisplayPreferences).prefersReducedMotion();
 
   ngOnInit(): void {
     this.startUp.start();
