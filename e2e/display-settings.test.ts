@@ -106,6 +106,16 @@ function modalAnimations(page: Page): Promise<number[]> {
   });
 }
 
+/**
+ * The durations of the animations on the modal page recorded since the last call, once there is one: the
+ * detail's content may be there a moment before its page sets up its animation.
+ */
+async function nextModalAnimations(page: Page): Promise<number[]> {
+  const durations: number[] = [];
+  await expect.poll(async () => durations.push(...(await modalAnimations(page)))).toBeGreaterThan(0);
+  return durations;
+}
+
 /** The animations running now anywhere in the page, shadow trees included, that take any time. */
 function runningAnimations(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -134,12 +144,11 @@ test.describe('less motion', () => {
       await modalAnimations(page);
       await marker(page, 'Wellenreiter').click();
       await expect(detail(page).locator('.detail__title')).toHaveText('Wellenreiter');
-      const opening = await modalAnimations(page);
+      const opening = await nextModalAnimations(page);
       await detail(page).locator('.detail__close').click();
       await expect(detail(page)).toHaveCount(0);
-      const closing = await modalAnimations(page);
+      const closing = await nextModalAnimations(page);
       for (const durations of [opening, closing]) {
-        expect(durations.length).toBeGreaterThan(0);
         if (moves) expect(Math.max(...durations)).toBeGreaterThan(100);
         else expect(durations.every((duration) => duration === 0)).toBe(true);
       }
