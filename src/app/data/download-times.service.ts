@@ -4,10 +4,14 @@ import { DocumentStore } from './document-store';
 import { ParkState } from './park-state';
 import { StorageKey } from './storage-keys';
 
-/** The documents that carry waiting times, each with the key its download time is kept under. */
+/**
+ * The documents whose download time is kept, each with the key it is kept under: those that carry waiting
+ * times (their age moves the clock), and the programme.
+ */
 const TIME_KEYS = {
   [StorageKey.waitingTimes]: StorageKey.waitingTimesDownloadTime,
   [StorageKey.attractionsDetail]: StorageKey.attractionsDetailDownloadTime,
+  [StorageKey.schedule]: StorageKey.scheduleDownloadTime,
 } as const;
 
 type TimedDocument = keyof typeof TIME_KEYS;
@@ -30,8 +34,8 @@ export class DownloadTimes {
   private readonly times: Record<TimedDocument, WritableSignal<number | undefined>> = {
     waitingTimes: signal(undefined),
     attractionsDetail: signal(undefined),
+    schedule: signal(undefined),
   };
-  private readonly scheduleTime = signal<number | undefined>(undefined);
   private readonly clock = signal(Date.now());
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -40,7 +44,7 @@ export class DownloadTimes {
   /** When "attractionsDetail" was last downloaded, the source of the cards' waiting times. */
   readonly attractionsDetail: Signal<number | undefined> = this.times.attractionsDetail.asReadonly();
   /** When "schedule" was last downloaded; undefined while no time is known. */
-  readonly schedule: Signal<number | undefined> = this.scheduleTime.asReadonly();
+  readonly schedule: Signal<number | undefined> = this.times.schedule.asReadonly();
   /** The current time in ms since the epoch; moves on at the moment values turn old, and at least every minute. */
   readonly now: Signal<number> = this.clock.asReadonly();
 
@@ -51,21 +55,15 @@ export class DownloadTimes {
       stopFollowing();
     });
     for (const document of Object.keys(TIME_KEYS) as TimedDocument[]) void this.readStored(document);
-    void this.readStoredScheduleTime();
     this.tick();
   }
 
   /**
-   * Notes that the document under `key` has just been downloaded and stored; keys other than the programme
-   * and those that carry waiting times are ignored. The time is kept without waiting: should that write be refused, the older stored
-   * time stays, which errs on the side of calling the values old.
+   * Notes that the document under `key` has just been downloaded and stored; keys without a kept time are
+   * ignored. The time is kept without waiting: should that write be refused, the older stored time stays,
+   * which errs on the side of calling the values old.
    */
   stored(key: StorageKey, at = Date.now()): void {
-    if (key === StorageKey.schedule) {
-      this.scheduleTime.set(at);
-      this.store.set(StorageKey.scheduleDownloadTime, at).catch(() => undefined);
-      return;
-    }
     if (!isTimed(key)) return;
     this.times[key].set(at);
     this.store.set(TIME_KEYS[key], at).catch(() => undefined);
@@ -80,17 +78,11 @@ export class DownloadTimes {
     this.tick();
   }
 
-  private async readStoredScheduleTime(): Promise<void> {
-    const stored = await this.store.get(StorageKey.scheduleDownloadTime).catch(() => undefined);
-    if (typeof stored !== 'number' || !Number.isFinite(stored) || this.scheduleTime() !== undefined) return;
-    this.scheduleTime.set(stored);
-  }
-
   private tick(): void {
     clearTimeout(this.timer);
     const now = Date.now();
     this.clock.set(now);
-    const times = Object.values(this.times).map((time) => time());
+    const times = [this.times.waitingTimes(), this.times.attractionsDetail()];
     const delay = Math.min(CLOCK_STEP_MS, msUntilWaitingTimesTurnOld(times, now) ?? CLOCK_STEP_MS);
     this.timer = setTimeout(() => this.tick(), delay);
   }
