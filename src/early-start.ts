@@ -4,9 +4,10 @@
 // opening of the document store's database and the loader's reads ("apiRequestTime", whether each hourly
 // document is stored); and, by the loader's own rule, either all ten downloads or, while the stored
 // documents are fresh, the waiting times alone, sent the moment the token answers. The app adopts all of it
-// (data/platform/early-start.ts, through the one declaration data/platform/early-hand-over.ts); where this script did not run (development server, unit tests, the device
-// shells) the app does it all itself. The first screen's documents are not read here: read while the
-// framework loads, their large texts made a restart slower, not faster.
+// (data/platform/early-start.ts, through the one declaration data/platform/early-hand-over.ts); where this
+// script did not run (development server, unit tests, the device shells) the app does it all itself. The
+// first screen's documents are not read here: read while the framework loads, their large texts made a
+// restart slower, not faster.
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import { API_PATH, DOCUMENT_PATHS, TOKEN_PATH } from './app/data/api-paths';
 import { reusesStoredDocuments } from './app/data/loader/retry';

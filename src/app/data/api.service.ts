@@ -14,9 +14,9 @@ const TOKEN_NAME = 'accessToken';
 
 /**
  * The app's only link to the park operator's API: one access token per start, then downloads that each
- * hand one document to the park state, which stores it. Every operation resolves with true once its document is stored and
- * rejects when the request fails (see {@link HttpFailure}); nothing is written then, so the document stored
- * before stays.
+ * hand one document to the park state, which stores it. Every operation resolves with true once its document
+ * is stored and rejects when the request fails (see {@link HttpFailure}); nothing is written then, so the
+ * document stored before stays.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {

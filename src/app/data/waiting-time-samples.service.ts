@@ -16,7 +16,8 @@ import { StorageKey } from './storage-keys';
 
 /**
  * Today's samples of every attraction's waiting time: each download of the waiting times that the park
- * state reports adds one per attraction (see `addSamples` of the model), kept in the store under "waitingTimeSamples".
+ * state reports adds one per attraction (see `addSamples` of the model), kept in the store under
+ * "waitingTimeSamples".
  *
  * Nothing of it runs on the start's path: the stored samples are read, and the downloads that completed
  * meanwhile added and written, only once the first screen has been shown and the app is idle; from then

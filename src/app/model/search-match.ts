@@ -68,8 +68,8 @@ function findsWord(name: SearchText, word: string): boolean {
 
 /**
  * Whether a part of `text` differs from `word` by at most one letter changed, left out or added, with the
- * conditions above for short words. Any such part contains one of the word's halves unchanged, so a text holding neither
- * half is passed over without a closer look.
+ * conditions above for short words. Any such part contains one of the word's halves unchanged, so a text
+ * holding neither half is passed over without a closer look.
  */
 export function containsWithOneMistake(text: string, word: string): boolean {
   const length = word.length;

@@ -70,7 +70,8 @@ export function latestWaitingTime(
 /**
  * The plan's marker labels of one section, by location id: each entry's label, or `NO_WAITING_TIME_LABEL`
  * where its `currentWaitingTime` has no value or cannot be read; of several entries for one id the last wins.
- * Entries without an id are left out; an id that is not a text is written as one, as an object member's name would be. A missing document or section gives no labels, so whoever merges them keeps its own.
+ * Entries without an id are left out; an id that is not a text is written as one, as an object member's name
+ * would be. A missing document or section gives no labels, so whoever merges them keeps its own.
  */
 export function waitingTimeLabels(
   document: WaitingTimesDocument | null | undefined,

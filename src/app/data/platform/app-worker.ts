@@ -5,9 +5,9 @@ import { PlatformQuery } from './platform-query';
 /**
  * Registers the app's service worker (src/app-worker.js, Angular's worker inside) in a production build on
  * the web, after the first screen: the worker's install downloads every file of the app, and earlier the
- * start's own requests would queue behind it. As Angular's own registration does, a worker that takes control of the page
- * is told to initialise. The app uses none of the worker's messages beyond that, so the framework's
- * service-worker module stays out of the first load.
+ * start's own requests would queue behind it. As Angular's own registration does, a worker that takes control
+ * of the page is told to initialise. The app uses none of the worker's messages beyond that, so the
+ * framework's service-worker module stays out of the first load.
  *
  * Never in the phone shells: their web code comes with the installed app, and a worker there would go on
  * serving the cached code of the version before a store update. A worker that an earlier version registered
