@@ -326,8 +326,10 @@ const WAITING = LOCATIONS.filter((l) => l.type === 'attraction' && l.wait !== un
 const DRIFT = [0, 5, 10, 5, 0, -5];
 
 /**
- * The live waiting times of the `counter`-th download: every open attraction's time moves in steps of
- * five minutes from one download to the next. Both sections hold the same minutes, as one download of the
+ * The live waiting times of the `counter`-th download: the first gives each attraction the minutes of its
+ * details record, so that a start shows the same minutes on the marker and in the detail whichever of the
+ * two documents arrives last; from then on every open attraction's time moves in steps of five minutes from
+ * one download to the next. Both sections hold the same minutes, as one download of the
  * operator's does, so the plan (section "de") and the detail (section "nl") agree.
  * @param {Date} _now
  * @param {number} counter
@@ -335,7 +337,10 @@ const DRIFT = [0, 5, 10, 5, 0, -5];
 export function waitingTimes(_now, counter) {
   const de = WAITING.map((l, i) => ({
     id: l.id,
-    currentWaitingTime: l.closed || l.wait == null ? null : Math.max(0, l.wait + DRIFT[(counter + i) % DRIFT.length]),
+    currentWaitingTime:
+      l.closed || l.wait == null
+        ? null
+        : Math.max(0, l.wait + (counter === 0 ? 0 : DRIFT[(counter + i) % DRIFT.length])),
   }));
   return { de, nl: de.map((entry) => ({ ...entry })) };
 }

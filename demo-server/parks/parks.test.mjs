@@ -197,6 +197,13 @@ describe('demo park content', () => {
     assert.ok(records.some((r) => r.temporarily_closed === true));
   });
 
+  it("gives at a run's first waiting-time download each attraction the minutes of its details record", () => {
+    const records = Object.fromEntries(recordsOf(documents[DETAILS_OF.attraction]));
+    for (const { id, currentWaitingTime } of demo.waitingTimes(TODAY, 0).de) {
+      assert.equal(currentWaitingTime, records[id].currentWaitingTime, id);
+    }
+  });
+
   it('places every marker well inside the plan, also where the Park tab draws it (120 down, 10 left)', () => {
     const plan = documents['parkplan/tamberlo'].imageInfo;
     const outside = recordsOf(documents['locations/tamberlo'])
