@@ -46,6 +46,7 @@ import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.compo
 import { CardComponent } from '../../screens/card/card.component';
 import { CHIPS, EXTRA_FILTER_CHIPS } from './filter-chips';
 import { ParkTabLabels } from './park-tab-labels';
+import { FirstScreenTakeOver } from './first-screen-take-over';
 import { SharedLocationLinks } from './shared-location-links';
 
 export type ViewMode = 'plan' | 'list';
@@ -132,6 +133,11 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** The plan box's side ratio, when the plan has a size. */
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
+
+  /** The first screen drawn before the app, if any: this tab takes it over. */
+  private readonly takeOver = new FirstScreenTakeOver();
+  protected readonly drawnPicture = this.takeOver.picture;
+  private readonly planBox = viewChild(PlanBoxComponent);
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
   /** The plan's overlay, which the marker layer draws into; a new one each time the plan mode returns. */
@@ -301,7 +307,13 @@ export class MapPage implements OnInit, OnDestroy {
     this.calculateScale();
     this.createLocationsArray();
     this.labels.startRefreshing();
-    afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
+    afterNextRender(
+      () => {
+        this.finishTakeOver();
+        this.firstScreen.markShown();
+      },
+      { injector: this.injector },
+    );
     this.sharedLinks.open();
     this.sharedLinks.follow();
   }
@@ -340,9 +352,22 @@ export class MapPage implements OnInit, OnDestroy {
   private showMarkers(overlay: HTMLElement | undefined, state: MarkerLayerState): void {
     if (this.markerLayer?.element !== overlay) {
       this.markerLayer?.destroy();
+      if (overlay) this.takeOver.markersInto(overlay);
       this.markerLayer = overlay && new PlanMarkerLayer(overlay, this.text, (entry) => this.showDetail(entry));
     }
+    // The first screen's markers stay until the first build is shown in their place.
+    if (this.takeOver.pending && !this.filters.firstLocationArrayCreated) return;
     this.markerLayer?.show(state);
+  }
+
+  /**
+   * After the first build is on screen: the first screen drawn before the app gives way to this one, and a
+   * marker the visitor activated on it opens as if activated here.
+   */
+  private finishTakeOver(): void {
+    const activated = this.takeOver.finish(() => this.planBox()?.takePicture());
+    const marker = activated === undefined ? undefined : this.markers().find(({ entry }) => entry.key === activated);
+    if (marker) this.showDetail(marker.entry);
   }
 
   /** Hands the last build to the view: markers in key order, cards in name order. */
