@@ -185,6 +185,7 @@ export class MapPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.refitTimer);
     this.markerLayer?.destroy();
+    this.takeOver.finish(undefined, () => undefined);
   }
 
   // --- the filters: their state is kept in `filters`; a change of the shown set rebuilds the view ------
@@ -350,22 +351,29 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** Draws the markers into the plan's overlay, by a layer of its own for each new overlay. */
   private showMarkers(overlay: HTMLElement | undefined, state: MarkerLayerState): void {
+    // The markers of a first screen drawn before the app come over once the first build is on screen.
+    if (this.takeOver.pending) return;
     if (this.markerLayer?.element !== overlay) {
       this.markerLayer?.destroy();
-      if (overlay) this.takeOver.markersInto(overlay);
       this.markerLayer = overlay && new PlanMarkerLayer(overlay, this.text, (entry) => this.showDetail(entry));
     }
-    // The first screen's markers stay until the first build is shown in their place.
-    if (this.takeOver.pending && !this.filters.firstLocationArrayCreated) return;
     this.markerLayer?.show(state);
   }
 
   /**
-   * After the first build is on screen: the first screen drawn before the app gives way to this one, and a
-   * marker the visitor activated on it opens as if activated here.
+   * After the first build is on screen: the first screen drawn before the app gives way to this one, its
+   * markers taken over by the marker layer, and a marker the visitor activated on it opens as if activated
+   * here.
    */
   private finishTakeOver(): void {
-    const activated = this.takeOver.finish(() => this.planBox()?.takePicture());
+    if (!this.takeOver.pending) return;
+    const overlay = this.markerOverlay()?.nativeElement;
+    const activated = this.takeOver.finish(overlay, () => this.planBox()?.takePicture());
+    this.showMarkers(overlay, {
+      markers: this.markers(),
+      labels: this.waitingTimes(),
+      labelsCurrent: this.labelsAge().current,
+    });
     const marker = activated === undefined ? undefined : this.markers().find(({ entry }) => entry.key === activated);
     if (marker) this.showDetail(marker.entry);
   }
