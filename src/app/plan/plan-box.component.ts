@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, input, signal } from '@angular/core';
 import type { ParkPlan } from '../model/documents';
 import { planAspectRatio, planImageUrl } from './plan-view';
 
@@ -34,18 +34,30 @@ export class PlanBoxComponent {
   readonly plan = input.required<ParkPlan>();
   readonly picture = input<HTMLImageElement | undefined>(undefined);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The picture given, once moved into the box. */
+  private readonly adopted = signal<HTMLImageElement | undefined>(undefined);
   protected readonly aspectRatio = computed(() => planAspectRatio(this.plan()));
   private readonly imageUrl = computed(() => planImageUrl(this.plan()));
-  /** The picture given, where it shows this plan's image. */
+  /** The picture given (or moved in), as long as it shows this plan's image. */
   private readonly taken = computed(() => {
-    const picture = this.picture();
+    const picture = this.adopted() ?? this.picture();
     return picture && picture.getAttribute('src') === this.imageUrl() ? picture : undefined;
   });
   protected readonly ownImageUrl = computed(() => (this.taken() ? undefined : this.imageUrl()));
 
+  constructor() {
+    // A plan with another image than the picture moved in shows its own.
+    effect(() => {
+      const adopted = this.adopted();
+      if (adopted && !this.taken()) adopted.remove();
+    });
+  }
+
   /** Moves the picture given into the box, where it shows this plan's image. */
   takePicture(): void {
     const picture = this.taken();
-    if (picture && picture.parentElement !== this.host) this.host.append(picture);
+    if (!picture || picture === this.adopted()) return;
+    this.host.append(picture);
+    this.adopted.set(picture);
   }
 }

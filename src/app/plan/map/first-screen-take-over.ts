@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { type FirstScreen, takeFirstScreen } from '../../data/platform/early-start';
 
 /**
@@ -15,10 +16,8 @@ export class FirstScreenTakeOver {
     return this.drawn !== undefined;
   }
 
-  /** The first screen's plan picture, for the live plan box to take in place of its own. */
-  get picture(): HTMLImageElement | undefined {
-    return this.drawn?.planBox.querySelector('img') ?? undefined;
-  }
+  /** The first screen's plan picture, for the live plan box to take in place of its own; none once taken. */
+  readonly picture = signal(this.drawn?.planBox.querySelector('img') ?? undefined);
 
   /**
    * Moves the first screen's marker buttons into the live plan's `overlay` (a focused one stays focused)
@@ -35,6 +34,7 @@ export class FirstScreenTakeOver {
       if (focused instanceof HTMLElement && overlay.contains(focused)) focused.focus({ preventScroll: true });
     }
     takePicture();
+    this.picture.set(undefined);
     drawn.root.remove();
     return drawn.activated;
   }

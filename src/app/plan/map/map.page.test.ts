@@ -10,7 +10,7 @@ import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';
 import { unreadableValues } from '../../../testing/unreadable-values';
-import { provideShippedTextTable } from '../../../testing/text-table';
+import { provideShippedTextTable, shippedTextTable } from '../../../testing/text-table';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
 import { DownloadTimes } from '../../data/download-times.service';
@@ -19,6 +19,7 @@ import type { LocationEntry, WaitingTimesDocument } from '../../model/documents'
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { LocationModals } from '../../screens/location-modals.service';
 import { fitScale, PLAN_TOP_INSET, planSize } from '../plan-geometry';
+import { drawFirstScreen, textLookup } from '../first-screen';
 import { markerName } from '../plan-renderer';
 import { placeMarkers, type PlanMarker } from '../plan-view';
 import type { MarkerExtent } from '../plan-geometry';
@@ -479,6 +480,52 @@ describe('MapPage', () => {
       await settle();
       expect(page.labelsAge()).toEqual({ current: false, time: '10:10' });
       expect(looksOld()).toEqual({ line: true, labels: true });
+    });
+  });
+  describe('with a first screen drawn before the app', () => {
+    afterEach(() => {
+      delete window.tamberloEarlyStart;
+      document.getElementById('first-screen')?.remove();
+    });
+
+    it('takes over its marker buttons, removes the rest, and opens the marker the visitor tapped on it', async () => {
+      fixture.destroy();
+      const park = buildParkDocuments(new Date(2024, 2, 5, 10, 0));
+      const drawn = drawFirstScreen(
+        {
+          parkPlan: park.parkPlanData,
+          locations: park.locations,
+          attractionsDetail: park.attractionsDetail,
+          eventDetail: park.eventDetail,
+          poiDetail: park.poiDetail,
+          meetGreetDetail: park.meetGreetDetail,
+          openingTimes: park.opening_times,
+          waitingTimes: park.waitingTimes,
+          waitingTimesAt: Date.now(),
+        },
+        { now: new Date(), text: textLookup(shippedTextTable()), tabs: [], listIcon: '<svg></svg>', ios: false },
+      )!;
+      const drawnButtons = [...drawn.markers.children];
+      drawn.markers.querySelector<HTMLElement>(`[data-key="${PARK_IDS.turmflieger}"]`)!.click();
+      window.tamberloEarlyStart = {
+        desktop: false,
+        downloads: new Map(),
+        declined: new Set(),
+        texts: new Map(),
+        held: new Map(),
+        firstScreen: drawn,
+      };
+
+      fixture = TestBed.createComponent(MapPage);
+      fixture.detectChanges();
+      await settle();
+
+      expect(document.getElementById('first-screen')).toBeNull();
+      const live = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.plan-marker')];
+      expect(live.length).toBe(drawnButtons.length);
+      expect(live.every((button, index) => button === drawnButtons[index])).toBe(true);
+      expect(openDetail).toHaveBeenCalledOnce();
+      expect(openDetail.mock.calls[0][0]).toMatchObject({ key: PARK_IDS.turmflieger });
     });
   });
 });

@@ -120,6 +120,12 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
   readonly markers = signal<readonly PlanMarker[]>([]);
+  /** What the marker layer shows. */
+  private readonly markerState = computed<MarkerLayerState>(() => ({
+    markers: this.markers(),
+    labels: this.waitingTimes(),
+    labelsCurrent: this.labelsAge().current,
+  }));
   /** How far the markers reach: the pan limit lets each of them be brought wholly into view. */
   readonly markerExtent = computed(() => markerExtents(this.markers()));
   /** The list-mode cards of the last build, in name order: the details of the entries that have them. */
@@ -172,7 +178,7 @@ export class MapPage implements OnInit, OnDestroy {
     });
     effect(() => {
       const overlay = this.markerOverlay()?.nativeElement;
-      const state = { markers: this.markers(), labels: this.waitingTimes(), labelsCurrent: this.labelsAge().current };
+      const state = this.markerState();
       this.texts();
       untracked(() => this.showMarkers(overlay, state));
     });
@@ -369,11 +375,7 @@ export class MapPage implements OnInit, OnDestroy {
     if (!this.takeOver.pending) return;
     const overlay = this.markerOverlay()?.nativeElement;
     const activated = this.takeOver.finish(overlay, () => this.planBox()?.takePicture());
-    this.showMarkers(overlay, {
-      markers: this.markers(),
-      labels: this.waitingTimes(),
-      labelsCurrent: this.labelsAge().current,
-    });
+    this.showMarkers(overlay, this.markerState());
     const marker = activated === undefined ? undefined : this.markers().find(({ entry }) => entry.key === activated);
     if (marker) this.showDetail(marker.entry);
   }
