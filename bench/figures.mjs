@@ -211,13 +211,13 @@ export function checkTargets(r, { parks, pictures }) {
   );
   add(
     'JS until the hand-over at most 1.25 x the tabs app',
-    ratio(small, 'app', 'tabs', (x) => x.cold.jsBytes),
+    ratio(small, 'app', 'tabs', (x) => x.cold?.jsBytes),
     (v) => v <= 1.25,
     times,
   );
   add(
     'JS heap after GC at most 1.2 x the tabs app',
-    ratio(small, 'app', 'tabs', (x) => x.warm.heap),
+    ratio(small, 'app', 'tabs', (x) => x.warm?.heap),
     (v) => v <= 1.2,
     times,
   );

@@ -27,7 +27,7 @@ export const PHONE = {
  * shows on its timings track.
  * @param {import('./pages.mjs').Moments} moments
  */
-function readyProbe(moments) {
+export function readyProbe(moments) {
   if (window.top !== window) return;
   /** @type {(value: { firstScreen: number, handOver: number }) => void} */
   let resolve = () => undefined;
