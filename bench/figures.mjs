@@ -116,7 +116,8 @@ export const PINCH_ROWS = [
 
 /**
  * How far the app's service worker took part, over the app's runs: installed after the cold start, in
- * control of the restart, and how many of the restart's scripts went through it (median).
+ * control of the restart (and of the restart with the CPU slowed), and how many of the restart's scripts
+ * went through it (median).
  * @param {any[]} appRuns
  */
 export function serviceWorkerSummary(appRuns) {
@@ -125,6 +126,7 @@ export function serviceWorkerSummary(appRuns) {
     runs: appRuns.length,
     installed: count((run) => run.serviceWorkerInstalled === true),
     controlledRestarts: count((run) => run.warm?.controlled === true),
+    controlledSlowRestarts: count((run) => run.slowWarm?.controlled === true),
     restartScriptsThroughWorker: stats(appRuns.map((run) => run.warm?.jsFilesThroughWorker))?.median,
     restartScripts: stats(appRuns.map((run) => run.warm?.jsFiles))?.median,
   };

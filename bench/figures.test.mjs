@@ -144,6 +144,7 @@ describe('serviceWorkerSummary', () => {
       runs: 3,
       installed: 2,
       controlledRestarts: 2,
+      controlledSlowRestarts: 0,
       restartScriptsThroughWorker: 9,
       restartScripts: 10,
     });

@@ -4,18 +4,32 @@
 // - app: the production build of the app, service worker on as deployed;
 // - reference: bench/reference, a plain script doing the same start-up work as directly as possible;
 // - tabs: an empty Ionic tabs app of the same versions (bench/tabs-app), the toolkit's floor.
+// Every page and the park API are served on host names of their own below tamberlo.test, which the bench's
+// browsers resolve to loopback and treat as secure (bench/pages.mjs): on a loopback address Angular's
+// service worker would check every file it prefetches before it answers, which no deployed restart waits for.
+//
+// Each start has two moments (bench/pages.mjs): the first screen, when every marker is placed with its
+// waiting-time label and the plan picture is decoded, whether in a first screen drawn before the framework
+// (`#first-screen`) or in the live Park tab; and the hand-over ("ready"), when the live app's tab shell and
+// Park tab have it: the loader and the drawn first screen gone, every marker inside `app-map`. The reference
+// page and the tabs app have one moment, both figures the same; the app's are each divided by it. JS
+// transferred, requests, blocking time and the longest task count until the hand-over.
+//
 // Parks of 300 and 2,000 generated locations (bench/park.mjs, each park from a seed of its own) are served
 // by the demo park server: for the start series (cold start and restart with the documents stored, also
-// with the CPU slowed 4 times) on the demo park's own plan picture; then the pinch series pinches the plan
-// of the app and of the reference page on two plan pictures: the demo park's and the large one of fine
-// detail.
-// Then Lighthouse (mobile preset) on the app and the reference page, and the park model's functions at
-// 10,000 locations in Node and Chromium. The figures are printed and written as JSON.
+// with the CPU slowed 4 times) on the demo park's own plan picture; after its measured rounds, one more
+// round of the app is traced (each of its four starts, Chrome's trace format, for the Performance panel)
+// into traces/ beside the results. Then the pinch series pinches the plan of the app and of the reference
+// page on two plan pictures: the demo park's and the large one of fine detail.
+// Then Lighthouse (mobile preset, on the same host names; performance, TBT and CLS) on the app and the
+// reference page, and the park model's functions at 10,000 locations in Node and Chromium. The figures are
+// printed and written as JSON.
 //
 // Settings (environment): BENCH_ROUNDS (default 7, after one warm-up round), BENCH_LIGHTHOUSE_RUNS
 // (default 3, 0 skips), BENCH_API_PORT (default 8913), BENCH_APP_PORT (default 4913; the tabs app and the
 // reference page use the next two ports), BENCH_PARKS (default "300,2000"), BENCH_CPU_SLOWDOWN (default 4,
-// 0 skips the slowed series), BENCH_OUT (default dist/bench/results.json). The machine may be shared: compare figures of one run with each other.
+// 0 skips the slowed series), BENCH_OUT (default dist/bench/results.json; the traces go to traces/ beside
+// it). The machine may be shared: compare figures of one run with each other.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -348,7 +362,8 @@ function printReport(r) {
     console.log(
       `app: service worker installed after the cold start in ${worker.installed} of ${worker.runs} runs, ` +
         `in control of the restart in ${worker.controlledRestarts} of ${worker.runs} ` +
-        `(median ${worker.restartScriptsThroughWorker ?? '-'} of ${worker.restartScripts ?? '-'} scripts through it)`,
+        `(median ${worker.restartScriptsThroughWorker ?? '-'} of ${worker.restartScripts ?? '-'} scripts through it), ` +
+        `of the restart with the CPU slowed in ${worker.controlledSlowRestarts} of ${worker.runs}`,
     );
     const traced = r.traces[count];
     if (traced) {
