@@ -36,35 +36,35 @@ export function readyProbe(moments) {
     const box = element?.getBoundingClientRect();
     return !!box && box.width > 0 && box.height > 0;
   };
+  // The probe runs at every batch of the page's changes: what needs no layout is asked first, so that it
+  // forces none of the page's layouts before the markers and labels are all there.
   /** @param {ReadySpec} spec */
   const shown = (spec) => {
     if (!spec.present.every((selector) => document.querySelector(selector))) return false;
     if ((spec.absent ?? []).some((selector) => document.querySelector(selector))) return false;
+    const markers = spec.markers > 0 ? document.querySelectorAll(spec.marker ?? '*') : [];
+    if (markers.length < spec.markers) return false;
+    if (spec.labels) {
+      let labelled = 0;
+      for (const label of document.querySelectorAll(spec.label ?? '*')) if (label.textContent?.trim()) labelled++;
+      if (labelled < spec.labels) return false;
+    }
     if (spec.visible) {
       const element = document.querySelector(spec.visible);
       if (!element || !hasSize(element)) return false;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     }
     if (spec.sized && !hasSize(document.querySelector(spec.sized))) return false;
-    if (spec.markers > 0) {
-      const markers = document.querySelectorAll(spec.marker ?? '*');
-      if (markers.length < spec.markers) return false;
-      if (spec.placed) {
-        /** @type {Map<Element, boolean>} */
-        const containers = new Map();
-        let placed = 0;
-        for (const marker of markers) {
-          const parent = marker.parentElement;
-          if (parent && !containers.has(parent)) containers.set(parent, hasSize(parent));
-          if (parent && containers.get(parent) && hasSize(marker)) placed++;
-        }
-        if (placed < spec.markers) return false;
+    if (spec.placed) {
+      /** @type {Map<Element, boolean>} */
+      const containers = new Map();
+      let placed = 0;
+      for (const marker of markers) {
+        const parent = marker.parentElement;
+        if (parent && !containers.has(parent)) containers.set(parent, hasSize(parent));
+        if (parent && containers.get(parent) && hasSize(marker)) placed++;
       }
-    }
-    if (spec.labels) {
-      let labelled = 0;
-      for (const label of document.querySelectorAll(spec.label ?? '*')) if (label.textContent?.trim()) labelled++;
-      if (labelled < spec.labels) return false;
+      if (placed < spec.markers) return false;
     }
     return true;
   };
