@@ -36,8 +36,8 @@ export function readyProbe(moments) {
     const box = element?.getBoundingClientRect();
     return !!box && box.width > 0 && box.height > 0;
   };
-  // The probe runs at every batch of the page's changes: what needs no layout is asked first, so that it
-  // forces none of the page's layouts before the markers and labels are all there.
+  // What needs no layout is asked first, so that the probe reads no geometry before the markers and labels
+  // are all there.
   /** @param {ReadySpec} spec */
   const shown = (spec) => {
     if (!spec.present.every((selector) => document.querySelector(selector))) return false;
@@ -128,26 +128,19 @@ export function readyProbe(moments) {
   } catch {
     // No long-task timing in this browser: the figures stay empty.
   }
-  // What no mutation announces (a page that becomes visible by its style sheet) is seen at the next frame.
+  // The page is looked at once a frame, before the frame's own style and layout: a moment is the first frame
+  // that shows it, and a layout the probe asks for is the one the frame makes anyway. (A probe run at each
+  // batch of the page's changes forces layouts in the middle of the page's work, which the page's next
+  // changes then undo.)
   const poll = () => {
-    if (watches.every((watch) => watch.contentAt !== undefined)) return;
     check();
-    requestAnimationFrame(poll);
+    if (watches.some((watch) => watch.at === undefined)) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
   const finish = () => {
     if (firstScreen.at === undefined || handOver.at === undefined) return;
-    observer.disconnect();
     resolve({ firstScreen: firstScreen.at, handOver: handOver.at });
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['class', 'src', 'style'],
-  });
   /** @type {any} */ (window).__benchReady = ready.then(async (moment) => {
     // Long tasks are reported after they end: let the one that made the page ready come in.
     await new Promise((resolve) => setTimeout(resolve, 0));
