@@ -12,8 +12,9 @@
 // waiting-time label and the plan picture is decoded, whether in a first screen drawn before the framework
 // (`#first-screen`) or in the live Park tab; and the hand-over ("ready"), when the live app's tab shell and
 // Park tab have it: the loader and the drawn first screen gone, every marker inside `app-map`. The reference
-// page and the tabs app have one moment, both figures the same; the app's are each divided by it. JS
-// transferred, requests, blocking time and the longest task count until the hand-over.
+// page and the tabs app have one moment, both figures the same; the app's are each divided by it. A moment
+// is read at the first frame that shows it. JS transferred, requests, blocking time and the longest task
+// count until the hand-over.
 //
 // Parks of 300 and 2,000 generated locations (bench/park.mjs, each park from a seed of its own) are served
 // by the demo park server: for the start series (cold start and restart with the documents stored, also
