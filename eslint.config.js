@@ -113,8 +113,8 @@ export default tseslint.config(
     rules: { 'no-unused-vars': ['error', { varsIgnorePattern: '^earlyStart$' }] },
   },
   {
-    // The benchmark's probes run in the measured pages.
-    files: ['bench/start-up.mjs'],
+    // The benchmark's probes run in the measured pages, and their tests drive fixture pages.
+    files: ['bench/start-up.mjs', 'bench/start-up.test.mjs'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {
