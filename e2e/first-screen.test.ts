@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, openApp, test, WAITING } from './fixtures';
 
+/** How long a request may take before the app ends it, and the loader says that it waits for the network. */
+const TIME_LIMIT_MS = 30_000;
+const NETWORK_WAIT = 'Die App wartet auf das Netz des Parks und versucht es weiter.';
+
 /** Holds the app's code back until the returned function is called: the first screen stays as drawn. */
 async function holdAppCode(page: Page): Promise<() => void> {
   let release = (): void => undefined;
@@ -94,6 +98,16 @@ test.describe('the first screen drawn before the app', () => {
     await page.goto('/tabs/search');
     await page.waitForURL('**/tabs/search');
     await expect(page.locator('app-search')).toBeVisible();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+  });
+
+  test('gives way to the loader when a document it does not show keeps the start waiting', async ({ page, park }) => {
+    await park.fault({ path: 'dayscheme/tamberlo/1', mode: 'hang' });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('#first-screen button.plan-marker').first()).toBeVisible();
+    await page.clock.fastForward(TIME_LIMIT_MS);
+    await expect(page.locator('app-loader [role="status"]')).toContainText(NETWORK_WAIT);
     await expect(page.locator('#first-screen')).toHaveCount(0);
   });
 });
