@@ -159,12 +159,11 @@ export function buildOptions(env = process.env, name = 'app') {
 }
 
 /**
- * The modules whose lazy imports a start makes before its first screen shows: the app itself, which the page
- * loads once the first screen is drawn, the loader's route, the tab shell and the Park tab that the start
- * fetches early, and the parts of the toolkit's app and page outlet that these load when they start.
+ * The modules whose lazy imports a start makes before its first screen shows: the loader's route, the tab
+ * shell and the Park tab that the start fetches early, and the parts of the toolkit's app and page outlet
+ * that these load when they start.
  */
 const FIRST_SCREEN_IMPORTERS = [
-  'src/main.ts',
   'src/app/app.routes.ts',
   'src/app/first-screen-code.ts',
   'src/app/plan/map/load-park-tab.ts',

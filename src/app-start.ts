@@ -1,6 +1,0 @@
-// The app itself: loaded by main.ts once the page's first script has drawn what it draws.
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppComponent } from './app/app.component';
-import { appConfig } from './app/app.config';
-
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
