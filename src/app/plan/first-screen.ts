@@ -8,15 +8,23 @@
  */
 import { dayKey, getBannerState, getOpeningTimeToday } from '../model/calendar';
 import type { FirstScreen } from '../data/platform/early-hand-over';
-import type { DetailsDocument, LocationsDocument, ParkPlan } from '../model/documents';
+import type { DayKey, DetailsDocument, LocationsDocument, ParkPlan } from '../model/documents';
 import { isPlainRecord } from '../model/key-order';
-import { waitingTimesAge, waitingTimesAgeKey } from '../model/waiting-time-age';
+import { type WaitingTimesAge, waitingTimesAge, waitingTimesAgeKey } from '../model/waiting-time-age';
 import { waitingTimeLabels } from '../model/waiting-times';
 import { CHIPS } from './map/filter-chips';
 import { PlanFilters } from './plan-filters';
 import { clampTransform, fitScale, PLAN_TOP_INSET, planSize } from './plan-geometry';
 import { PlanMarkerLayer, type TextLookup } from './plan-renderer';
-import { canDrawPlan, markerExtents, placeMarkers, planAspectRatio, planBackground, planImageUrl } from './plan-view';
+import {
+  canDrawPlan,
+  markerExtents,
+  placeMarkers,
+  planAspectRatio,
+  planBackground,
+  planImageUrl,
+  type PlanMarker,
+} from './plan-view';
 
 /** The element the first screen is drawn into; it exists until the live Park tab has taken over. */
 export const FIRST_SCREEN_ID = 'first-screen';
@@ -62,8 +70,39 @@ export interface FirstScreenLook {
 export function drawFirstScreen(documents: FirstScreenDocuments, look: FirstScreenLook): FirstScreen | undefined {
   const plan = documents.parkPlan;
   if (!isPlainRecord(plan) || !canDrawPlan(plan as ParkPlan)) return undefined;
-  const today = dayKey(look.now);
-  let markers;
+  const markers = markersOf(documents, plan as ParkPlan, dayKey(look.now));
+  if (!markers) return undefined;
+  const age = waitingTimesAge(documents.waitingTimesAt, look.now.getTime());
+  const labels = waitingTimeLabels(documents.waitingTimes as never, 'de');
+
+  const root = element('div', 'first-screen');
+  root.id = FIRST_SCREEN_ID;
+  if (look.ios) root.classList.add('first-screen--ios');
+  const drawnPlan = planOf(plan as ParkPlan, documents.planPicture);
+  drawnPlan.markers.classList.toggle('plan-markers--old', !age.current);
+  root.append(
+    headerOf(documents.openingTimes, labels.size > 0 ? age : undefined, look),
+    drawnPlan.content,
+    tabBarOf(look),
+  );
+  document.body.append(root);
+
+  const transform = fit(drawnPlan, plan as ParkPlan, markers);
+  const drawn: FirstScreen = {
+    root,
+    planBox: drawnPlan.planBox,
+    markers: drawnPlan.markers,
+    transform,
+    activated: undefined,
+  };
+  new PlanMarkerLayer(drawnPlan.markers, look.text, (entry) => {
+    drawn.activated ??= entry.key;
+  }).show({ markers, labels, labelsCurrent: age.current });
+  return drawn;
+}
+
+/** The markers the Park tab's first build places, in key order; undefined where a record stops the build. */
+function markersOf(documents: FirstScreenDocuments, plan: ParkPlan, today: DayKey): PlanMarker[] | undefined {
   try {
     const filters = new PlanFilters(() => today);
     filters.createLocationsArray({
@@ -74,20 +113,19 @@ export function drawFirstScreen(documents: FirstScreenDocuments, look: FirstScre
       poiDetail: documents.poiDetail as DetailsDocument,
       meetGreetDetail: documents.meetGreetDetail as DetailsDocument,
     });
-    markers = placeMarkers(filters.locationsDislpay, plan as ParkPlan, today);
+    return placeMarkers(filters.locationsDislpay, plan, today);
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The Park tab's header: today's banner, the type chips with none chosen, the button to the list, and the
+ * line that says how old the waiting times are (empty where there are none).
+ */
+function headerOf(calendar: unknown, age: WaitingTimesAge | undefined, look: FirstScreenLook): HTMLElement {
   const { text } = look;
-  const age = waitingTimesAge(documents.waitingTimesAt, look.now.getTime());
-  const labels = waitingTimeLabels(documents.waitingTimes as never, 'de');
-
-  const root = element('div', 'first-screen');
-  root.id = FIRST_SCREEN_ID;
-  if (look.ios) root.classList.add('first-screen--ios');
-
   const header = element('header', 'first-screen__header map-header');
-  const banner = bannerOf(documents.openingTimes, look);
   const bar = element('div', 'map-header__bar');
   const chips = element('div', 'map-chips');
   chips.setAttribute('role', 'group');
@@ -111,24 +149,28 @@ export function drawFirstScreen(documents: FirstScreenDocuments, look: FirstScre
   mode.append(pictogram(look.listIcon));
   bar.append(chips, mode);
   const ageLine = element('p', 'map-header__age');
-  if (labels.size > 0) {
+  if (age) {
     ageLine.classList.toggle('map-header__age--old', !age.current);
     ageLine.textContent =
       text(waitingTimesAgeKey(age, 'line'), { time: age.time ?? '', date: age.date ?? '' }) +
       (age.current ? '' : `, ${text('WAITING_TIMES_NOT_CURRENT')}`);
   }
-  header.append(banner, bar, ageLine);
+  header.append(bannerOf(calendar, look), bar, ageLine);
+  return header;
+}
 
+/** The plan area with its picture in the plan box and an empty marker overlay, laid out as the live plan's. */
+function planOf(plan: ParkPlan, picture: HTMLImageElement | undefined) {
   const content = element('main', 'first-screen__content');
   const area = element('div', 'plan-area');
-  area.style.background = planBackground(plan as ParkPlan);
+  area.style.background = planBackground(plan);
   const zoom = element('div', 'plan-area__zoom first-screen__zoom');
   const view = element('div', 'plan-zoom__view');
   const box = element('div', 'plan-zoom__content');
   const planBox = element('div', 'plan-box');
-  planBox.style.aspectRatio = planAspectRatio(plan as ParkPlan) ?? '';
-  const address = planImageUrl(plan as ParkPlan) ?? '';
-  const image = documents.planPicture?.getAttribute('src') === address ? documents.planPicture : new Image();
+  planBox.style.aspectRatio = planAspectRatio(plan) ?? '';
+  const address = planImageUrl(plan) ?? '';
+  const image = picture?.getAttribute('src') === address ? picture : new Image();
   image.className = 'plan-box__image';
   image.alt = 'Parkplan';
   image.decoding = 'async';
@@ -136,49 +178,54 @@ export function drawFirstScreen(documents: FirstScreenDocuments, look: FirstScre
   planBox.append(image);
   box.append(planBox);
   const overlay = element('div', 'plan-zoom__overlay');
-  const layerElement = element('div', 'plan-markers');
-  layerElement.classList.toggle('plan-markers--old', !age.current);
-  overlay.append(layerElement);
+  const markers = element('div', 'plan-markers');
+  overlay.append(markers);
   view.append(box, overlay);
   zoom.append(view);
   area.append(zoom);
   content.append(area);
+  return { content, area, view, box, overlay, planBox, markers };
+}
 
-  const tabBar = element('div', 'first-screen__tabs');
+/**
+ * Fits the drawn plan as the live plan's first fit does: the plan's full height under the header, zoomed
+ * about the middle of the view from where it started and held within the pan limit; then held within the
+ * limit that lets every marker be reached, once they are placed. Gives the plan box's transform.
+ */
+function fit(
+  drawn: ReturnType<typeof planOf>,
+  plan: ParkPlan,
+  markers: readonly PlanMarker[],
+): FirstScreen['transform'] {
+  const size = planSize(plan)!;
+  const view = { width: drawn.view.clientWidth, height: drawn.view.clientHeight };
+  const scale = fitScale(drawn.area.clientWidth, drawn.area.clientHeight - PLAN_TOP_INSET, size) ?? 1;
+  const content = { width: view.width, height: (view.width * size.height) / size.width };
+  const fitted = clampTransform(
+    { x: (view.width / 2) * (1 - scale), y: (view.height / 2) * (1 - scale), scale },
+    content,
+    view,
+  );
+  const { x, y } = clampTransform(fitted, content, view, markerExtents(markers));
+  drawn.box.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
+  drawn.overlay.style.transform = `translate(${x}px, ${y}px)`;
+  drawn.overlay.style.width = `${content.width * scale}px`;
+  drawn.overlay.style.height = `${content.height * scale}px`;
+  return { x, y, scale };
+}
+
+/** The tab bar's look, the Park tab's chosen; its tabs answer once the live tab bar has replaced it. */
+function tabBarOf(look: FirstScreenLook): HTMLElement {
+  const bar = element('div', 'first-screen__tabs');
   for (const tab of look.tabs) {
     const button = element('div', 'first-screen__tab');
     button.classList.toggle('first-screen__tab--selected', tab.id === 'map');
     const label = element('span', 'first-screen__tab-label');
-    label.textContent = text(tab.label).toUpperCase();
+    label.textContent = look.text(tab.label).toUpperCase();
     button.append(pictogram(tab.icon), label);
-    tabBar.append(button);
+    bar.append(button);
   }
-  root.append(header, content, tabBar);
-  document.body.append(root);
-
-  // The live plan's first fit: the plan's full height under the header, zoomed about the middle of the view
-  // from where it started and held within the pan limit; then held within the limit that lets every marker
-  // be reached, once they are placed.
-  const size = planSize(plan as ParkPlan)!;
-  const viewSize = { width: view.clientWidth, height: view.clientHeight };
-  const scale = fitScale(area.clientWidth, area.clientHeight - PLAN_TOP_INSET, size) ?? 1;
-  const contentSize = { width: viewSize.width, height: (viewSize.width * size.height) / size.width };
-  const fitted = clampTransform(
-    { x: (viewSize.width / 2) * (1 - scale), y: (viewSize.height / 2) * (1 - scale), scale },
-    contentSize,
-    viewSize,
-  );
-  const transform = clampTransform(fitted, contentSize, viewSize, markerExtents(markers));
-  box.style.transform = `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`;
-  overlay.style.transform = `translate(${transform.x}px, ${transform.y}px)`;
-  overlay.style.width = `${contentSize.width * transform.scale}px`;
-  overlay.style.height = `${contentSize.height * transform.scale}px`;
-
-  const drawn: FirstScreen = { root, planBox, markers: layerElement, transform, activated: undefined };
-  new PlanMarkerLayer(layerElement, text, (entry) => {
-    drawn.activated ??= entry.key;
-  }).show({ markers, labels, labelsCurrent: age.current });
-  return drawn;
+  return bar;
 }
 
 /** The texts of a text table by key, with their `{{name}}` parameters filled in; the key where it has none. */
