@@ -115,6 +115,8 @@ export class MapPage implements OnInit, OnDestroy {
   readonly waitingTimes = this.labels.byId.asReadonly();
   protected readonly labelsDownloadedAt = this.labels.downloadedAt.asReadonly();
   readonly labelsAge = this.labels.age;
+  /** Whether the labels are current: the markers' names and look change only when this does, not with the age. */
+  private readonly labelsCurrent = computed(() => this.labelsAge().current);
   readonly hasLabels = this.labels.any;
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
@@ -166,7 +168,7 @@ export class MapPage implements OnInit, OnDestroy {
     });
     effect(() => {
       const overlay = this.markerOverlay()?.nativeElement;
-      const state = { markers: this.markers(), labels: this.waitingTimes(), labelsCurrent: this.labelsAge().current };
+      const state = { markers: this.markers(), labels: this.waitingTimes(), labelsCurrent: this.labelsCurrent() };
       this.texts();
       untracked(() => this.showMarkers(overlay, state));
     });
