@@ -1,7 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import {
   afterNextRender,
-  ChangeDetectionStrategy,
   Component,
   computed,
   effect,
@@ -77,9 +76,6 @@ export const REFIT_DELAY_MS = 50;
     TranslatePipe,
     UpperCasePipe,
   ],
-  // What the template shows is in signals, except the filter state, which only this template's own controls
-  // change: their events mark the page for checking.
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPage implements OnInit, OnDestroy {
   private readonly park = inject(ParkState);
