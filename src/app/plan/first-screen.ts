@@ -79,7 +79,6 @@ export function drawFirstScreen(documents: FirstScreenDocuments, look: FirstScre
   root.id = FIRST_SCREEN_ID;
   if (look.ios) root.classList.add('first-screen--ios');
   const drawnPlan = planOf(plan as ParkPlan, documents.planPicture);
-  drawnPlan.markers.classList.toggle('plan-markers--old', !age.current);
   root.append(
     headerOf(documents.openingTimes, labels.size > 0 ? age : undefined, look),
     drawnPlan.content,

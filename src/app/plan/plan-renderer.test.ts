@@ -240,6 +240,23 @@ describe('PlanMarkerLayer', () => {
       taken.destroy();
     });
 
+    it('takes a position the browser keeps in its own words for the same position', () => {
+      const entries = park();
+      const given = (left: string) => {
+        const current = state(entries);
+        current.markers = current.markers.map((marker, index) => (index === 0 ? { ...marker, left } : marker));
+        return current;
+      };
+      drawnEarlier(given('10.000%'));
+      expect(buttonsOf(element)[0]!.style.left).toBe('10%');
+      const taken = new PlanMarkerLayer(element, text, activate);
+
+      expect(mutationsOf(() => taken.show(given('10.000%')))).toEqual([]);
+      taken.show(given('12%'));
+      expect(buttonsOf(element)[0]!.style.left).toBe('12%');
+      taken.destroy();
+    });
+
     it('answers a tap on a drawn marker that came before its entry was known once it is shown', () => {
       const entries = park();
       const earlier = drawnEarlier(state(entries));

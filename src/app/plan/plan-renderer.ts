@@ -141,6 +141,8 @@ export class PlanMarkerLayer {
   /** A marker tapped before its entry was known (a button taken over): answered once `show` knows it. */
   private pending: HTMLButtonElement | undefined;
   private readonly onClick = (event: Event): void => this.clicked(event);
+  /** An element of no document's tree, to read how the browser writes a position back. */
+  private scratch: HTMLElement | undefined;
 
   /**
    * Draws into `element` (the overlay div.plan-markers). Marker buttons already in it (drawn earlier by the
@@ -210,18 +212,12 @@ export class PlanMarkerLayer {
   }
 
   private create(identity: Identity): HTMLButtonElement {
-    const document = this.element.ownerDocument;
-    const button = document.createElement('button');
+    const button = this.element.ownerDocument.createElement('button');
     button.type = 'button';
     button.className = MARKER_CLASS;
     if ('key' in identity) button.dataset['key'] = identity.key;
     else button.dataset['index'] = String(identity.index);
-    const image = document.createElement('img');
-    image.className = IMAGE_CLASS;
-    image.alt = '';
-    image.width = 40;
-    image.height = 56;
-    button.append(image);
+    this.imageOf(button);
     this.drawn.set(button, {
       entry: undefined,
       left: '',
@@ -238,8 +234,14 @@ export class PlanMarkerLayer {
   private update(button: HTMLButtonElement, marker: PlanMarker, state: MarkerLayerState): void {
     const drawn = this.drawn.get(button)!;
     drawn.entry = marker.entry;
-    if (drawn.left !== marker.left) button.style.left = drawn.left = marker.left;
-    if (drawn.top !== marker.top) button.style.top = drawn.top = marker.top;
+    if (drawn.left !== marker.left) {
+      if (!this.sameStyle('left', drawn.left, marker.left)) button.style.left = marker.left;
+      drawn.left = marker.left;
+    }
+    if (drawn.top !== marker.top) {
+      if (!this.sameStyle('top', drawn.top, marker.top)) button.style.top = marker.top;
+      drawn.top = marker.top;
+    }
     if (drawn.attraction !== marker.attraction) {
       button.classList.toggle(ATTRACTION_CLASS, (drawn.attraction = marker.attraction));
     }
@@ -247,8 +249,7 @@ export class PlanMarkerLayer {
     const ariaLabel = markerName(marker, state.labels, state.labelsCurrent, this.text);
     if (drawn.ariaLabel !== ariaLabel) button.setAttribute('aria-label', (drawn.ariaLabel = ariaLabel));
     if (drawn.image !== marker.image) {
-      const image = button.querySelector(`:scope > .${IMAGE_CLASS}`);
-      image?.setAttribute('src', marker.image);
+      this.imageOf(button).setAttribute('src', marker.image);
       drawn.image = marker.image;
     }
     const label = this.labelOf(marker, state.labels);
@@ -256,6 +257,30 @@ export class PlanMarkerLayer {
       this.writeLabel(button, label);
       drawn.label = label;
     }
+  }
+
+  /**
+   * Whether a position found on a button taken over is the one wanted: the browser keeps a position as its
+   * own shorter text ("49.6667%" for "49.666666666666664%"), which a plain comparison would take for a move.
+   */
+  private sameStyle(property: 'left' | 'top', found: string, wanted: string): boolean {
+    if (found === '') return false;
+    this.scratch ??= this.element.ownerDocument.createElement('span');
+    this.scratch.style[property] = wanted;
+    return this.scratch.style[property] === found;
+  }
+
+  /** The button's picture; one taken over without it gets it. */
+  private imageOf(button: HTMLButtonElement): HTMLImageElement {
+    const found = button.querySelector<HTMLImageElement>(`:scope > .${IMAGE_CLASS}`);
+    if (found) return found;
+    const image = this.element.ownerDocument.createElement('img');
+    image.className = IMAGE_CLASS;
+    image.alt = '';
+    image.width = 40;
+    image.height = 56;
+    button.prepend(image);
+    return image;
   }
 
   private labelOf(marker: PlanMarker, labels: ReadonlyMap<LocationId, string>): LabelShown {

@@ -1,7 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import {
   afterNextRender,
-  ChangeDetectionStrategy,
   Component,
   computed,
   effect,
@@ -78,9 +77,6 @@ export const REFIT_DELAY_MS = 50;
     TranslatePipe,
     UpperCasePipe,
   ],
-  // What the template shows is in signals, except the filter state, which only this template's own controls
-  // change: their events mark the page for checking.
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPage implements OnInit, OnDestroy {
   private readonly park = inject(ParkState);
@@ -116,6 +112,8 @@ export class MapPage implements OnInit, OnDestroy {
   readonly waitingTimes = this.labels.byId.asReadonly();
   protected readonly labelsDownloadedAt = this.labels.downloadedAt.asReadonly();
   readonly labelsAge = this.labels.age;
+  /** Whether the labels are current: the markers' names and look change only when this does, not with the age. */
+  private readonly labelsCurrent = computed(() => this.labelsAge().current);
   readonly hasLabels = this.labels.any;
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
@@ -124,7 +122,7 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly markerState = computed<MarkerLayerState>(() => ({
     markers: this.markers(),
     labels: this.waitingTimes(),
-    labelsCurrent: this.labelsAge().current,
+    labelsCurrent: this.labelsCurrent(),
   }));
   /** How far the markers reach: the pan limit lets each of them be brought wholly into view. */
   readonly markerExtent = computed(() => markerExtents(this.markers()));
