@@ -99,7 +99,7 @@ export function earlyStart(settings: EarlySettings): void {
   if (drawsFirstScreen) {
     // The reads as made: a write of the app's replaces its key's read in the table.
     const stored = new Map(early.texts);
-    early.firstScreenSettled = drawEarlyFirstScreen(early, {
+    void drawEarlyFirstScreen(early, {
       reusesStored: early.reusesStored,
       stored: (key) => stored.get(key),
       downloaded: async (key) => (await sent).get(key),

@@ -46,8 +46,6 @@ export interface EarlyStart {
   held: Map<string, Promise<boolean | undefined>>;
   /** The Park tab's first screen, once drawn; undefined where the script draws none (yet). */
   firstScreen?: FirstScreen;
-  /** Settles once the Park tab's first screen is drawn or known not to be drawn; undefined where none is. */
-  firstScreenSettled?: Promise<void>;
   /** Set by the app once it shows its own screens: no first screen is drawn after it. */
   firstScreenClosed?: boolean;
 }
