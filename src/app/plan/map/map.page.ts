@@ -139,8 +139,7 @@ export class MapPage implements OnInit, OnDestroy {
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
 
   /** The first screen drawn before the app, if any: this tab takes it over. */
-  private readonly takeOver = new FirstScreenTakeOver();
-  protected readonly drawnPicture = this.takeOver.picture;
+  protected readonly takeOver = new FirstScreenTakeOver();
   private readonly planBox = viewChild(PlanBoxComponent);
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
