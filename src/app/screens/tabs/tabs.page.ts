@@ -1,13 +1,14 @@
 import { UpperCasePipe } from '@angular/common';
 import { afterNextRender, Component, computed, DestroyRef, ElementRef, inject, Injector, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, heartOutline, mapOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { ParkState } from '../../data/park-state';
 import { FirstScreenService } from '../../data/first-screen.service';
-import { InlineIconComponent } from '../inline-icon/inline-icon.component';
-import type { IconName } from '../inline-icon/icon-shapes';
 import { TabsOutletComponent } from './tabs-outlet.component';
 
 export interface TabDefinition {
@@ -15,7 +16,7 @@ export interface TabDefinition {
   id: string;
   /** Key of the label in the text table. */
   label: string;
-  icon: IconName;
+  icon: string;
 }
 
 /** The tab bar from left to right. */
@@ -50,7 +51,7 @@ export function selectTabsOnceByEnter(host: HTMLElement): () => void {
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [TabsOutletComponent, IonTabBar, IonTabButton, InlineIconComponent, IonLabel, TranslatePipe, UpperCasePipe],
+  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe, UpperCasePipe],
 })
 export class TabsPage {
   protected readonly tabs = TABS;
@@ -65,6 +66,7 @@ export class TabsPage {
   protected readonly nothingKept = computed(() => !this.park.keepsValues() && !this.noteClosed());
 
   constructor() {
+    addIcons({ calendarOutline, searchOutline, mapOutline, heartOutline, settingsOutline });
     inject(DestroyRef).onDestroy(selectTabsOnceByEnter(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement));
   }
 
