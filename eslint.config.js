@@ -44,9 +44,14 @@ const STORE = {
   regex: '^\\.\\.?/(\\.\\./)*data/document-store$',
   message: 'Screens read the park state (data/park-state) and the services that own what they change, never the store.',
 };
-const PURE_PLAN_FILES = ['src/app/plan/plan-filters.ts', 'src/app/plan/plan-geometry.ts', 'src/app/plan/plan-view.ts'];
+const PURE_PLAN_FILES = [
+  'src/app/plan/plan-filters.ts',
+  'src/app/plan/plan-geometry.ts',
+  'src/app/plan/plan-renderer.ts',
+  'src/app/plan/plan-view.ts',
+];
 const PURE_PLAN_SIBLINGS = {
-  regex: '^\\.\\./(?!model(/|$))|^\\./(?!plan-(filters|geometry|view)$)',
+  regex: '^\\.\\./(?!model(/|$))|^\\./(?!plan-(filters|geometry|renderer|view)$)',
   message: 'The pure plan files import each other and the model alone.',
 };
 
@@ -108,8 +113,8 @@ export default tseslint.config(
     rules: { 'no-unused-vars': ['error', { varsIgnorePattern: '^earlyStart$' }] },
   },
   {
-    // The benchmark's probes run in the measured pages.
-    files: ['bench/start-up.mjs'],
+    // The benchmark's probes run in the measured pages, and their tests drive fixture pages.
+    files: ['bench/start-up.mjs', 'bench/start-up.test.mjs'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

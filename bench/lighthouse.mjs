@@ -31,6 +31,7 @@ export async function runLighthouse({ chromePath, flags, runs, pages }) {
           fcp: audit('first-contentful-paint'),
           lcp: audit('largest-contentful-paint'),
           tbt: audit('total-blocking-time'),
+          cls: audit('cumulative-layout-shift'),
           unusedJs: /** @type {any} */ (lhr.audits['unused-javascript']?.details)?.overallSavingsBytes ?? 0,
         });
       }

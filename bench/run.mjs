@@ -4,18 +4,33 @@
 // - app: the production build of the app, service worker on as deployed;
 // - reference: bench/reference, a plain script doing the same start-up work as directly as possible;
 // - tabs: an empty Ionic tabs app of the same versions (bench/tabs-app), the toolkit's floor.
+// Every page and the park API are served on host names of their own below tamberlo.test, which the bench's
+// browsers resolve to loopback and treat as secure (bench/pages.mjs): on a loopback address Angular's
+// service worker would check every file it prefetches before it answers, which no deployed restart waits for.
+//
+// Each start has two moments (bench/pages.mjs): the first screen, when every marker is placed with its
+// waiting-time label and the plan picture is decoded, whether in a first screen drawn before the framework
+// (`#first-screen`) or in the live Park tab; and the hand-over ("ready"), when the live app's tab shell and
+// Park tab have it: the loader and the drawn first screen gone, every marker inside `app-map`. The reference
+// page and the tabs app have one moment, both figures the same; the app's are each divided by it. A moment
+// is read at the first frame that shows it. JS transferred, requests, blocking time and the longest task
+// count until the hand-over.
+//
 // Parks of 300 and 2,000 generated locations (bench/park.mjs, each park from a seed of its own) are served
 // by the demo park server: for the start series (cold start and restart with the documents stored, also
-// with the CPU slowed 4 times) on the demo park's own plan picture; then the pinch series pinches the plan
-// of the app and of the reference page on two plan pictures: the demo park's and the large one of fine
-// detail.
-// Then Lighthouse (mobile preset) on the app and the reference page, and the park model's functions at
-// 10,000 locations in Node and Chromium. The figures are printed and written as JSON.
+// with the CPU slowed 4 times) on the demo park's own plan picture; after its measured rounds, one more
+// round of the app is traced (each of its four starts, Chrome's trace format, for the Performance panel)
+// into traces/ beside the results. Then the pinch series pinches the plan of the app and of the reference
+// page on two plan pictures: the demo park's and the large one of fine detail.
+// Then Lighthouse (mobile preset, on the same host names; performance, TBT and CLS) on the app and the
+// reference page, and the park model's functions at 10,000 locations in Node and Chromium. The figures are
+// printed and written as JSON.
 //
 // Settings (environment): BENCH_ROUNDS (default 7, after one warm-up round), BENCH_LIGHTHOUSE_RUNS
 // (default 3, 0 skips), BENCH_API_PORT (default 8913), BENCH_APP_PORT (default 4913; the tabs app and the
 // reference page use the next two ports), BENCH_PARKS (default "300,2000"), BENCH_CPU_SLOWDOWN (default 4,
-// 0 skips the slowed series), BENCH_OUT (default dist/bench/results.json). The machine may be shared: compare figures of one run with each other.
+// 0 skips the slowed series), BENCH_OUT (default dist/bench/results.json; the traces go to traces/ beside
+// it). The machine may be shared: compare figures of one run with each other.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -26,10 +41,12 @@ import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET } from '../demo-server/credentials.m
 import { startDemoServer } from '../demo-server/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildEnvironment, buildOptions, finishBuild } from '../scripts/settings.mjs';
+import { checkTargets, figureTable, PINCH_ROWS, serviceWorkerSummary, startRows, stats, cell } from './figures.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { runModelBench } from './model.mjs';
 import { benchPark } from './park.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { APP_WITHOUT_PLAN, appMoments, benchOrigin, hostNameArgs, referenceMoment, TABS_MOMENT } from './pages.mjs';
 import { measurePinch, measureTarget } from './start-up.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,12 +63,22 @@ const PINCH_PICTURES = /** @type {const} */ (['demo', 'large']);
 const SEEDS = [2026, 4711];
 const CPU_SLOWDOWN = Math.max(0, Number(env.BENCH_CPU_SLOWDOWN ?? 4));
 const OUT_FILE = env.BENCH_OUT ?? join(out, 'results.json');
-const API_URL = `http://127.0.0.1:${API_PORT}`;
+const TRACES = join(dirname(OUT_FILE), 'traces');
+// Every page on a host name of its own that resolves to loopback (bench/pages.mjs says why).
+const ORIGINS = {
+  api: benchOrigin('api', API_PORT),
+  app: benchOrigin('app', APP_PORT),
+  tabs: benchOrigin('tabs', APP_PORT + 1),
+  reference: benchOrigin('reference', APP_PORT + 2),
+};
+const API_URL = ORIGINS.api;
+const BROWSER_ARGS = [...CHROMIUM_ARGS, ...hostNameArgs(Object.values(ORIGINS))];
 
 const started = Date.now();
 const log = (/** @type {string} */ text) =>
   console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
 mkdirSync(out, { recursive: true });
+mkdirSync(TRACES, { recursive: true });
 const executablePath = findChromium();
 
 // The model first: it needs no build.
@@ -105,9 +132,14 @@ const results = {
   rounds: ROUNDS,
   chromium: executablePath,
   appHasPlan,
-  ready: appHasPlan
-    ? 'the loader gone, the Park tab visible, its marker overlay sized, every marker and every waiting-time label shown and the plan image decoded'
+  origins: ORIGINS,
+  firstScreen: appHasPlan
+    ? 'every marker placed (laid out in a container with a size), every waiting-time label shown and the plan image decoded, in the first screen drawn before the framework or in the live Park tab'
     : "the Park tab's content shown (the plan is not built yet)",
+  ready: appHasPlan
+    ? 'the hand-over: the tab shell present, the loader and the drawn first screen gone, the Park tab visible, its marker overlay sized, every marker and every waiting-time label shown inside the Park tab and the plan image decoded'
+    : "the Park tab's content shown (the plan is not built yet)",
+  onePageMoment: 'on the reference page and the tabs app the first screen and the hand-over are the same moment',
   cpuSlowdown: CPU_SLOWDOWN,
   plans: {
     starts: 'the demo park plan picture, 2000 x 1400 SVG',
@@ -115,6 +147,7 @@ const results = {
   },
   sizes,
   parks: {},
+  traces: {},
   pinch: {},
   lighthouse: undefined,
   model,
@@ -132,11 +165,13 @@ try {
       const targets = targetsFor(park.markers, park.labels);
       log(`park of ${count} locations (${park.markers} markers), starts: 1 warm-up round and ${ROUNDS} rounds`);
       results.parks[count] = await measureRounds(targets, CPU_SLOWDOWN);
+      log(`park of ${count} locations: one traced round of the app`);
+      results.traces[count] = await traceApp(targets[0], count, CPU_SLOWDOWN);
       if (count === PARKS[0] && LIGHTHOUSE_RUNS > 0) {
         log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs per page`);
         results.lighthouse = await runLighthouse({
           chromePath: executablePath,
-          flags: CHROMIUM_ARGS,
+          flags: BROWSER_ARGS,
           runs: LIGHTHOUSE_RUNS,
           pages: { app: targets[0].url, reference: targets[1].url },
         });
@@ -152,7 +187,7 @@ try {
 }
 
 mkdirSync(dirname(OUT_FILE), { recursive: true });
-results.targets = checkTargets(results);
+results.targets = checkTargets(results, { parks: PARKS, pictures: PINCH_PICTURES });
 writeFileSync(OUT_FILE, JSON.stringify(results, null, 2));
 printReport(results);
 log(`done; figures written to ${relative(root, OUT_FILE)}`);
@@ -213,43 +248,18 @@ function targetsFor(markers, labels) {
   return /** @type {import('./start-up.mjs').Target[]} */ ([
     {
       name: 'app',
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      url: `${ORIGINS.app}/`,
       serviceWorkerFiles: prefetchedFiles(appDist),
-      ready: appHasPlan
-        ? {
-            present: ['app-map'],
-            absent: ['app-loader'],
-            visible: 'app-map',
-            sized: 'app-map .plan-zoom__overlay',
-            image: 'app-map img[alt="Parkplan"]',
-            marker: 'app-map .plan-marker',
-            markers,
-            label: 'app-map .plan-marker__label',
-            labels,
-          }
-        : { present: ['app-map ion-content.hydrated'], image: 'app-map ion-content img', markers: 0 },
+      moments: appHasPlan ? appMoments(markers, labels) : APP_WITHOUT_PLAN,
       pinch: appHasPlan ? 'app-map img[alt="Parkplan"]' : undefined,
     },
     {
       name: 'reference',
-      url: `http://127.0.0.1:${APP_PORT + 2}/`,
-      ready: {
-        present: ['.box'],
-        visible: '.area',
-        sized: '.box',
-        image: 'img[alt="Parkplan"]',
-        marker: '.plan-marker',
-        markers,
-        label: '.plan-marker span',
-        labels,
-      },
+      url: `${ORIGINS.reference}/`,
+      moments: referenceMoment(markers, labels),
       pinch: 'img[alt="Parkplan"]',
     },
-    {
-      name: 'tabs',
-      url: `http://127.0.0.1:${APP_PORT + 1}/`,
-      ready: { present: ['ion-tab-bar.hydrated', 'app-tab ion-content.hydrated'], markers: 0 },
-    },
+    { name: 'tabs', url: `${ORIGINS.tabs}/`, moments: TABS_MOMENT },
   ]);
 }
 
@@ -260,7 +270,7 @@ function targetsFor(markers, labels) {
  * @param {number} cpuSlowdown
  */
 async function measureRounds(targets, cpuSlowdown) {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   /** @type {Record<string, any[]>} */
   const runs = Object.fromEntries(targets.map((t) => [t.name, []]));
   try {
@@ -278,6 +288,26 @@ async function measureRounds(targets, cpuSlowdown) {
 }
 
 /**
+ * One more round of the app's starts, each traced, after the measured rounds so that tracing slows none of
+ * their figures: the files, by start, with the figures of the traced starts.
+ * @param {import('./start-up.mjs').Target} app @param {number} count @param {number} cpuSlowdown
+ */
+async function traceApp(app, count, cpuSlowdown) {
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  /** @type {Record<string, string>} */
+  const files = {};
+  try {
+    const figures = await measureTarget(browser, app, cpuSlowdown, (start) => {
+      files[start] = join(TRACES, `app-${count}-${start}.json`);
+      return files[start];
+    });
+    return { files, figures };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
  * The pinch series of one park: for each plan picture the park on that picture, served alone, then a warm-up
  * round and `ROUNDS` rounds over the targets with a plan, alternating as the start series does.
  * @param {number} count
@@ -286,7 +316,7 @@ async function measureRounds(targets, cpuSlowdown) {
 async function measurePinchRounds(count, seed) {
   /** @type {Record<string, Record<string, any[]>>} */
   const series = {};
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
     for (const picture of PINCH_PICTURES) {
       const park = benchPark(count, seed, { plan: picture });
@@ -311,83 +341,42 @@ async function measurePinchRounds(count, seed) {
   return series;
 }
 
-/** @param {number[]} values */
-function stats(values) {
-  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return undefined;
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
-/** The median of the ratios of the runs of one round, a over b, pair by pair. */
-function pairRatio(/** @type {number[]} */ a, /** @type {number[]} */ b) {
-  return stats(a.map((v, i) => v / b[i]).filter((r) => Number.isFinite(r)));
-}
-
 /** @param {Record<string, any>} r */
 function printReport(r) {
   const ms = (/** @type {number} */ v) => v.toFixed(0);
   const kib = (/** @type {number} */ v) => (v / 1024).toFixed(1);
-  const mib = (/** @type {number} */ v) => (v / 1024 / 1024).toFixed(1);
-  const cell = (/** @type {any} */ s, /** @type {(v: number) => string} */ f) =>
-    s ? `${f(s.median)} (${f(s.min)}-${f(s.max)})` : '-';
-  const ratio = (/** @type {any} */ s) =>
-    s ? `${s.median.toFixed(2)} x (${s.min.toFixed(2)}-${s.max.toFixed(2)})` : '-';
 
-  console.log(`\nReady = ${r.ready}. Median (min-max) over ${r.rounds} rounds; ratios pair by pair within a round.`);
+  console.log(`\nFirst screen = ${r.firstScreen}.`);
+  console.log(`Hand-over (ready) = ${r.ready}.`);
+  console.log(`${r.onePageMoment[0].toUpperCase()}${r.onePageMoment.slice(1)}.`);
+  console.log(`Median (min-max) over ${r.rounds} rounds; ratios pair by pair within a round.`);
+  console.log(`Pages on ${Object.values(r.origins).join(', ')} (host names resolved to loopback).`);
   console.log(`Starts on ${r.plans.starts}; the pinch on ${r.plans.pinch}.`);
-  /** @type {[string, (run: any) => number | undefined, (v: number) => string][]} */
-  const rows = [
-    ['cold start to ready, ms', (run) => run.cold.ready, ms],
-    ['restart (documents stored) to ready, ms', (run) => run.warm.ready, ms],
-    ['total blocking time (cold), ms', (run) => run.cold.tbt, ms],
-    ['longest task (cold), ms', (run) => run.cold.longestTask, ms],
-    ['total blocking time (warm), ms', (run) => run.warm.tbt, ms],
-    ['longest task (warm), ms', (run) => run.warm.longestTask, ms],
-    [`cold start, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slow?.ready, ms],
-    [`total blocking time, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slow?.tbt, ms],
-    [`longest task, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slow?.longestTask, ms],
-    [`restart, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slowWarm?.ready, ms],
-    [`longest task of the restart, CPU slowed ${r.cpuSlowdown} x, ms`, (run) => run.slowWarm?.longestTask, ms],
-    ['first contentful paint (cold), ms', (run) => run.cold.fcp, ms],
-    ['JS transferred until ready (cold), KiB', (run) => run.cold.jsBytes, kib],
-    ['requests until ready (cold)', (run) => run.cold.requests, ms],
-    ['JS heap after GC (warm), MiB', (run) => run.warm.heap, mib],
-  ];
-  /** @type {typeof rows} */
-  const pinchRows = [
-    ['median frame, ms', (run) => run?.medianFrameMs, (v) => v.toFixed(1)],
-    ['95th percentile frame, ms', (run) => run?.p95FrameMs, (v) => v.toFixed(1)],
-    ['frames over 25 ms', (run) => run?.over25ms, ms],
-    ['frames over 50 ms', (run) => run?.over50ms, ms],
-    ['scale reached', (run) => run?.scaleReached, (v) => v.toFixed(2)],
-    ['duration, ms', (run) => run?.durationMs, ms],
-  ];
-  const tableOf = (/** @type {typeof rows} */ rows, /** @type {Record<string, any[]>} */ runs) =>
-    rows
-      .map(([label, pick, f]) => {
-        const values = Object.fromEntries(Object.entries(runs).map(([name, list]) => [name, list.map(pick)]));
-        if (Object.values(values).every((list) => list.every((v) => v === undefined))) return undefined;
-        return {
-          figure: label,
-          app: cell(stats(values.app), f),
-          reference: cell(stats(values.reference), f),
-          ...(values.tabs ? { tabs: cell(stats(values.tabs), f) } : {}),
-          'app / reference': ratio(pairRatio(values.app, values.reference)),
-          ...(values.tabs ? { 'app / tabs': ratio(pairRatio(values.app, values.tabs)) } : {}),
-        };
-      })
-      .filter(Boolean);
   for (const [count, runs] of Object.entries(r.parks)) {
     console.log(`\nPark of ${count} locations`);
-    console.table(tableOf(rows, runs));
+    console.table(figureTable(startRows(r.cpuSlowdown), runs));
     for (const [picture, pinchRuns] of Object.entries(r.pinch[count] ?? {})) {
       console.log(`Park of ${count} locations: pinch on the plan picture "${picture}"`);
-      console.table(tableOf(pinchRows, pinchRuns));
+      console.table(figureTable(PINCH_ROWS, pinchRuns));
     }
-    const installed = runs.app.filter((run) => run.serviceWorkerInstalled).length;
-    console.log(`app: service worker installed after the cold start in ${installed} of ${runs.app.length} runs`);
+    const worker = serviceWorkerSummary(runs.app);
+    console.log(
+      `app: service worker installed after the cold start in ${worker.installed} of ${worker.runs} runs, ` +
+        `in control of the restart in ${worker.controlledRestarts} of ${worker.runs} ` +
+        `(median ${worker.restartScriptsThroughWorker ?? '-'} of ${worker.restartScripts ?? '-'} scripts through it), ` +
+        `of the restart with the CPU slowed in ${worker.controlledSlowRestarts} of ${worker.runs}`,
+    );
+    const traced = r.traces[count];
+    if (traced) {
+      console.log(`Traces of one round of the app (open them in the Performance panel):`);
+      for (const [start, file] of Object.entries(traced.files)) {
+        const figures = traced.figures[start];
+        console.log(
+          `  ${start}: ${relative(root, /** @type {string} */ (file))}` +
+            (figures ? ` (first screen ${ms(figures.firstScreen)} ms, hand-over ${ms(figures.ready)} ms)` : ''),
+        );
+      }
+    }
   }
 
   console.log('\nBuilt JavaScript (gzip, KiB): initial load and all files');
@@ -407,19 +396,26 @@ function printReport(r) {
   );
 
   if (r.lighthouse) {
-    console.log(`\nLighthouse ${r.lighthouse.version}, mobile preset: median (min-max) of ${r.lighthouse.runs} runs`);
+    console.log(
+      `\nLighthouse ${r.lighthouse.version}, mobile preset, on the same host names: ` +
+        `median (min-max) of ${r.lighthouse.runs} runs`,
+    );
     console.table(
       Object.fromEntries(
-        Object.entries(r.lighthouse.pages).map(([name, list]) => [
-          name,
-          {
-            performance: cell(stats(list.map((/** @type {any} */ x) => x.score)), (v) => v.toFixed(2)),
-            'FCP ms': cell(stats(list.map((/** @type {any} */ x) => x.fcp)), ms),
-            'LCP ms': cell(stats(list.map((/** @type {any} */ x) => x.lcp)), ms),
-            'TBT ms': cell(stats(list.map((/** @type {any} */ x) => x.tbt)), ms),
-            'unused JS KiB': cell(stats(list.map((/** @type {any} */ x) => x.unusedJs)), kib),
-          },
-        ]),
+        Object.entries(r.lighthouse.pages).map(([name, list]) => {
+          const of = (/** @type {string} */ key) => stats(list.map((/** @type {any} */ x) => x[key]));
+          return [
+            name,
+            {
+              performance: cell(of('score'), (v) => v.toFixed(2)),
+              'FCP ms': cell(of('fcp'), ms),
+              'LCP ms': cell(of('lcp'), ms),
+              'TBT ms': cell(of('tbt'), ms),
+              CLS: cell(of('cls'), (v) => v.toFixed(3)),
+              'unused JS KiB': cell(of('unusedJs'), kib),
+            },
+          ];
+        }),
       ),
     );
   }
@@ -441,124 +437,4 @@ function printReport(r) {
       'chromium ms': /** @type {any} */ (m).chromium === undefined ? '-' : /** @type {any} */ (m).chromium.toFixed(3),
     })),
   );
-}
-
-/**
- * The targets of the start, each with the figure it is judged by: ratios to the reference page (or the
- * tabs app) are medians of the pairs of one round, at the smaller park unless said otherwise.
- * @param {Record<string, any>} r
- */
-function checkTargets(r) {
-  const [small, large] = [r.parks[PARKS[0]], r.parks[PARKS[1]]];
-  /** @type {{ target: string, figure: string, met: boolean | undefined }[]} */
-  const targets = [];
-  const add = (
-    /** @type {string} */ target,
-    /** @type {number | undefined} */ value,
-    /** @type {(v: number) => boolean} */ ok,
-    /** @type {(v: number) => string} */ show,
-  ) =>
-    targets.push({
-      target,
-      figure: value === undefined ? '-' : show(value),
-      met: value === undefined ? undefined : ok(value),
-    });
-  const ratio = (
-    /** @type {any} */ runs,
-    /** @type {string} */ a,
-    /** @type {string} */ b,
-    /** @type {(run: any) => number} */ pick,
-  ) => (runs ? pairRatio(runs[a].map(pick), runs[b].map(pick))?.median : undefined);
-  const times = (/** @type {number} */ v) => `${v.toFixed(2)} x`;
-  const median = (/** @type {any} */ runs, /** @type {string} */ name, /** @type {(run: any) => number} */ pick) =>
-    runs ? stats(runs[name].map(pick))?.median : undefined;
-  const slowed = `with the CPU slowed ${r.cpuSlowdown} x`;
-  // The start series at each park: cold start and restart to the reference, and the restart to the app's
-  // own cold start, at full speed and slowed.
-  for (const [count, runs] of [
-    [PARKS[0], small],
-    [PARKS[1], large],
-  ]) {
-    if (count === undefined) continue;
-    for (const [speed, cold, warm] of /** @type {[string, (run: any) => number, (run: any) => number][]} */ ([
-      ['', (x) => x.cold.ready, (x) => x.warm.ready],
-      [` ${slowed}`, (x) => x.slow?.ready, (x) => x.slowWarm?.ready],
-    ])) {
-      add(
-        `N=${count}: cold start${speed} at most 2.0 x the reference`,
-        ratio(runs, 'app', 'reference', cold),
-        (v) => v <= 2,
-        times,
-      );
-      add(
-        `N=${count}: restart${speed} at most 1.5 x the reference`,
-        ratio(runs, 'app', 'reference', warm),
-        (v) => v <= 1.5,
-        times,
-      );
-      add(
-        `N=${count}: restart${speed} faster than the app's cold start (restart / cold)`,
-        runs ? pairRatio(runs.app.map(warm), runs.app.map(cold))?.median : undefined,
-        (v) => v < 1,
-        times,
-      );
-    }
-  }
-  add(
-    `longest task of the cold start ${slowed} at most 50 ms`,
-    median(small, 'app', (x) => x.slow?.longestTask),
-    (v) => v <= 50,
-    (v) => `${v.toFixed(0)} ms`,
-  );
-  add(
-    'JS until ready at most 1.25 x the tabs app',
-    ratio(small, 'app', 'tabs', (x) => x.cold.jsBytes),
-    (v) => v <= 1.25,
-    times,
-  );
-  add(
-    'JS heap after GC at most 1.2 x the tabs app',
-    ratio(small, 'app', 'tabs', (x) => x.warm.heap),
-    (v) => v <= 1.2,
-    times,
-  );
-  for (const count of PARKS) {
-    for (const picture of PINCH_PICTURES) {
-      add(
-        `pinch 95th percentile frame at ${count}, picture "${picture}", at most 1.2 x the reference`,
-        ratio(r.pinch[count]?.[picture], 'app', 'reference', (x) => x?.p95FrameMs),
-        (v) => v <= 1.2,
-        times,
-      );
-    }
-  }
-  const slowest = Object.values(r.model)
-    .flatMap((/** @type {any} */ m) => [m.node, m.chromium])
-    .filter((v) => v !== undefined);
-  add(
-    'every model function at 10,000 locations under 5 ms',
-    slowest.length ? Math.max(...slowest) : undefined,
-    (v) => v < 5,
-    (v) => `slowest ${v.toFixed(2)} ms`,
-  );
-  const lh = r.lighthouse?.pages;
-  const lhMedian = (/** @type {string} */ page, /** @type {string} */ key) =>
-    lh && stats(lh[page].map((/** @type {any} */ x) => x[key]))?.median;
-  add(
-    'Lighthouse performance at least 0.9',
-    lhMedian('app', 'score'),
-    (v) => v >= 0.9,
-    (v) => v.toFixed(2),
-  );
-  add(
-    'Lighthouse total blocking time at most 200 ms',
-    lhMedian('app', 'tbt'),
-    (v) => v <= 200,
-    (v) => `${v.toFixed(0)} ms`,
-  );
-  const lcp = lh
-    ? /** @type {number} */ (lhMedian('app', 'lcp')) / /** @type {number} */ (lhMedian('reference', 'lcp'))
-    : undefined;
-  add('Lighthouse largest contentful paint at most 1.5 x the reference', lcp, (v) => v <= 1.5, times);
-  return targets;
 }

@@ -13,74 +13,110 @@ export const PHONE = {
 };
 
 /**
- * What "ready" means on a page: every `present` selector matches and no `absent` one does, the `visible`
- * element is shown (not hidden, transparent or of no size), the `sized` element has a size, `markers`
- * elements match `marker`, at least `labels` elements matching `label` show a text, and the `image` (when
- * given) is decoded.
- * @typedef {{ present: string[], absent?: string[], visible?: string, sized?: string, image?: string,
- *   marker?: string, markers: number, label?: string, labels?: number }} ReadySpec
- * @typedef {{ name: string, url: string, ready: ReadySpec, serviceWorkerFiles?: number, pinch?: string }} Target
+ * @typedef {import('./pages.mjs').ReadySpec} ReadySpec
+ * @typedef {{ name: string, url: string, moments: import('./pages.mjs').Moments, serviceWorkerFiles?: number,
+ *   pinch?: string }} Target
  *   serviceWorkerFiles: how many files the page's service worker prefetches, where it has one
  *   pinch: the selector of the plan image to pinch on, where the page has a plan
  */
 
 /**
- * Installed in every page before its own scripts: resolves `window.__benchReady` with the time from
- * navigation start to ready and what the page had fetched by then.
- * @param {ReadySpec} spec
+ * Installed in every page before its own scripts: resolves `window.__benchReady` with the times from
+ * navigation start to the first screen and to the hand-over, and what the page had fetched and run by then.
+ * Each moment is also set as a user timing mark ("bench: first screen", "bench: hand-over"), which a trace
+ * shows on its timings track.
+ * @param {import('./pages.mjs').Moments} moments
  */
-function readyProbe(spec) {
+export function readyProbe(moments) {
   if (window.top !== window) return;
-  /** @type {(value: number) => void} */
+  /** @type {(value: { firstScreen: number, handOver: number }) => void} */
   let resolve = () => undefined;
   const ready = new Promise((r) => (resolve = r));
-  /** @type {number | undefined} */ let imageAt;
-  /** @type {number | undefined} */ let contentAt;
-  /** @type {Element | undefined} */ let watched;
-  const check = () => {
-    if (spec.image && imageAt === undefined) {
-      const image = /** @type {HTMLImageElement | null} */ (document.querySelector(spec.image));
-      if (image && image !== watched && image.getAttribute('src')) {
-        watched = image;
-        image.decode().then(
-          () => {
-            if (watched === image) {
-              imageAt = performance.now();
-              finish();
-            }
-          },
-          // A decode can fail while the element is still being set up; try again on the next frame.
-          () =>
-            requestAnimationFrame(() => {
-              if (watched === image) watched = undefined;
-              check();
-            }),
-        );
-      }
-    }
-    if (contentAt === undefined && shown()) contentAt = performance.now();
-    finish();
-  };
-  const hasSize = (/** @type {Element | null} */ element) => {
+  const hasSize = (/** @type {Element | null | undefined} */ element) => {
     const box = element?.getBoundingClientRect();
     return !!box && box.width > 0 && box.height > 0;
   };
-  const shown = () => {
+  // What needs no layout is asked first, so that the probe reads no geometry before the markers and labels
+  // are all there.
+  /** @param {ReadySpec} spec */
+  const shown = (spec) => {
     if (!spec.present.every((selector) => document.querySelector(selector))) return false;
     if ((spec.absent ?? []).some((selector) => document.querySelector(selector))) return false;
+    const markers = spec.markers > 0 ? document.querySelectorAll(spec.marker ?? '*') : [];
+    if (markers.length < spec.markers) return false;
+    if (spec.labels) {
+      let labelled = 0;
+      for (const label of document.querySelectorAll(spec.label ?? '*')) if (label.textContent?.trim()) labelled++;
+      if (labelled < spec.labels) return false;
+    }
     if (spec.visible) {
       const element = document.querySelector(spec.visible);
       if (!element || !hasSize(element)) return false;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     }
     if (spec.sized && !hasSize(document.querySelector(spec.sized))) return false;
-    if (spec.markers > 0 && document.querySelectorAll(spec.marker ?? '*').length < spec.markers) return false;
-    if (spec.labels) {
-      let labelled = 0;
-      for (const label of document.querySelectorAll(spec.label ?? '*')) if (label.textContent?.trim()) labelled++;
-      if (labelled < spec.labels) return false;
+    if (spec.placed) {
+      /** @type {Map<Element, boolean>} */
+      const containers = new Map();
+      let placed = 0;
+      for (const marker of markers) {
+        const parent = marker.parentElement;
+        if (parent && !containers.has(parent)) containers.set(parent, hasSize(parent));
+        if (parent && containers.get(parent) && hasSize(marker)) placed++;
+      }
+      if (placed < spec.markers) return false;
     }
     return true;
+  };
+  /**
+   * One moment being watched: when its content was first shown, when its picture was decoded.
+   * @typedef {{ spec: ReadySpec, mark: string, contentAt?: number, imageAt?: number, watched?: Element,
+   *   at?: number }} Watch
+   */
+  /** @type {Watch} */
+  const firstScreen = { spec: moments.firstScreen, mark: 'bench: first screen' };
+  // A page with one moment has one watch for both, so that both read the same instant.
+  /** @type {Watch} */
+  const handOver =
+    JSON.stringify(moments.handOver) === JSON.stringify(moments.firstScreen)
+      ? firstScreen
+      : { spec: moments.handOver, mark: 'bench: hand-over' };
+  const watches = firstScreen === handOver ? [firstScreen] : [firstScreen, handOver];
+  const settle = (/** @type {Watch} */ watch) => {
+    if (watch.at !== undefined || watch.contentAt === undefined) return;
+    if (watch.spec.image && watch.imageAt === undefined) return;
+    watch.at = Math.max(watch.contentAt, watch.imageAt ?? 0);
+    performance.mark(watch.mark, { startTime: watch.at });
+  };
+  const check = () => {
+    for (const watch of watches) {
+      if (watch.at !== undefined) continue;
+      const spec = watch.spec;
+      if (spec.image && watch.imageAt === undefined) {
+        const image = /** @type {HTMLImageElement | null} */ (document.querySelector(spec.image));
+        if (image && image !== watch.watched && image.getAttribute('src')) {
+          watch.watched = image;
+          image.decode().then(
+            () => {
+              if (watch.watched === image) {
+                watch.imageAt = performance.now();
+                settle(watch);
+                finish();
+              }
+            },
+            // A decode can fail while the element is still being set up; try again on the next frame.
+            () =>
+              requestAnimationFrame(() => {
+                if (watch.watched === image) watch.watched = undefined;
+                check();
+              }),
+          );
+        }
+      }
+      if (watch.contentAt === undefined && shown(spec)) watch.contentAt = performance.now();
+      settle(watch);
+    }
+    finish();
   };
   // Long tasks of the start, for its total blocking time and its longest task.
   /** @type {{ start: number, duration: number }[]} */
@@ -92,41 +128,43 @@ function readyProbe(spec) {
   } catch {
     // No long-task timing in this browser: the figures stay empty.
   }
-  // What no mutation announces (a page that becomes visible by its style sheet) is seen at the next frame.
+  // The page is looked at once a frame, before the frame's own style and layout: a moment is the first frame
+  // that shows it, and a layout the probe asks for is the one the frame makes anyway. (A probe run at each
+  // batch of the page's changes forces layouts in the middle of the page's work, which the page's next
+  // changes then undo.)
   const poll = () => {
-    if (contentAt !== undefined) return;
     check();
-    requestAnimationFrame(poll);
+    if (watches.some((watch) => watch.at === undefined)) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
   const finish = () => {
-    if (contentAt === undefined || (spec.image && imageAt === undefined)) return;
-    observer.disconnect();
-    resolve(Math.max(contentAt, imageAt ?? 0));
+    if (firstScreen.at === undefined || handOver.at === undefined) return;
+    resolve({ firstScreen: firstScreen.at, handOver: handOver.at });
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['class', 'src', 'style'],
-  });
-  /** @type {any} */ (window).__benchReady = ready.then(async (at) => {
+  /** @type {any} */ (window).__benchReady = ready.then(async (moment) => {
     // Long tasks are reported after they end: let the one that made the page ready come in.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    const at = moment.handOver;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
     const before = tasks.filter((task) => task.start < at);
-    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
-      (entry) => entry.responseEnd <= at,
-    );
-    const scripts = resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+    const scriptsBy = (/** @type {number} */ time) =>
+      resources.filter((entry) => entry.responseEnd <= time && new URL(entry.name).pathname.endsWith('.js'));
+    const scripts = scriptsBy(at);
+    const bytes = (/** @type {PerformanceResourceTiming[]} */ list) =>
+      list.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
     return {
+      firstScreen: moment.firstScreen,
+      // The hand-over, under the name the bench has always given its one moment.
       ready: at,
-      jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      firstScreenJsBytes: bytes(scriptsBy(moment.firstScreen)),
+      jsBytes: bytes(scripts),
       jsFiles: scripts.length,
-      requests: resources.length,
-      // As Lighthouse counts it, from the first contentful paint to ready: what each task lasts beyond 50 ms.
+      // A request that a service worker saw (whether it answered or let the browser fetch) has a worker start.
+      jsFilesThroughWorker: scripts.filter((entry) => entry.workerStart > 0).length,
+      controlled: !!navigator.serviceWorker?.controller,
+      requests: resources.filter((entry) => entry.responseEnd <= at).length,
+      // As Lighthouse counts it, from the first contentful paint to the hand-over: what each task lasts beyond 50 ms.
       tbt: before.reduce(
         (sum, task) => sum + Math.max(0, Math.min(task.start + task.duration, at) - Math.max(task.start, fcp) - 50),
         0,
@@ -203,21 +241,55 @@ async function serviceWorkerInstalled(
 }
 
 /**
- * One start of `target` in `page`: ready time, first contentful paint and what was fetched until ready.
+ * What a traced start records: Chromium's timeline with JavaScript samples and screenshots, as the
+ * Performance panel records it, so that the panel opens the file as one of its own.
+ */
+const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-devtools.screenshot',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'toplevel',
+  'blink.console',
+  'blink.user_timing',
+  'loading',
+  'latencyInfo',
+];
+
+/**
+ * One start of `target` in a new page of `context`: the moments, first contentful paint and what was
+ * fetched until the hand-over; with `tracePath`, a trace of the start from before its navigation to the
+ * hand-over written there.
  * @param {import('@playwright/test').BrowserContext} context
  * @param {Target} target
+ * @param {number} [cpuSlowdown]
+ * @param {string} [tracePath]
  */
-async function start(context, target, cpuSlowdown = 1) {
+async function start(context, target, cpuSlowdown = 1, tracePath) {
   const page = await context.newPage();
   if (cpuSlowdown > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
-  await page.goto(target.url, { waitUntil: 'commit' });
-  const loaded = await waitReady(page, 60_000);
-  const fcp = await firstContentfulPaint(page);
-  const heap = await heapAfterGc(context, page);
-  return { page, figures: { ...loaded, fcp, heap } };
+  const browser = context.browser();
+  if (tracePath && browser) {
+    await browser.startTracing(page, { path: tracePath, screenshots: true, categories: TRACE_CATEGORIES });
+  }
+  try {
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const loaded = await waitReady(page, 60_000);
+    const fcp = await firstContentfulPaint(page);
+    if (tracePath && browser) await browser.stopTracing();
+    const heap = await heapAfterGc(context, page);
+    return { page, figures: { ...loaded, fcp, heap } };
+  } catch (error) {
+    if (tracePath && browser) await browser.stopTracing().catch(() => undefined);
+    throw error;
+  }
 }
 
 /**
@@ -280,47 +352,42 @@ async function pinch(context, page, selector) {
 
 /**
  * A cold and a warm start of `target` in a fresh context; with `cpuSlowdown`, also a cold and a warm
- * start in another fresh context with the CPU slowed that many times.
+ * start in another fresh context with the CPU slowed that many times. With `traces`, each of those starts
+ * is traced to the file `traces` names for it.
  * @param {import('@playwright/test').Browser} browser
  * @param {Target} target
  * @param {number} [cpuSlowdown]
+ * @param {(start: 'cold' | 'warm' | 'slow' | 'slowWarm') => string} [traces]
  */
-export async function measureTarget(browser, target, cpuSlowdown) {
-  const slowed = cpuSlowdown ? await slowStarts(browser, target, cpuSlowdown) : undefined;
-  return { ...(await coldAndWarm(browser, target)), slow: slowed?.cold, slowWarm: slowed?.warm };
+export async function measureTarget(browser, target, cpuSlowdown, traces) {
+  const slowed = cpuSlowdown
+    ? await coldAndWarm(
+        browser,
+        target,
+        cpuSlowdown,
+        traces && ((start) => traces(start === 'cold' ? 'slow' : 'slowWarm')),
+      )
+    : undefined;
+  const normal = await coldAndWarm(browser, target, 1, traces);
+  return { ...normal, slow: slowed?.cold, slowWarm: slowed?.warm };
 }
 
 /**
  * A cold start and then a warm one (the documents stored and fresh, the service worker installed where the
  * target has one) in a fresh context, both with the CPU slowed `cpuSlowdown` times.
  * @param {import('@playwright/test').Browser} browser @param {Target} target @param {number} cpuSlowdown
+ * @param {(start: 'cold' | 'warm') => string} [traces]
  */
-async function slowStarts(browser, target, cpuSlowdown) {
+async function coldAndWarm(browser, target, cpuSlowdown, traces) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   try {
-    await context.addInitScript(readyProbe, target.ready);
-    const cold = await start(context, target, cpuSlowdown);
-    if (target.serviceWorkerFiles) await serviceWorkerInstalled(cold.page, target.serviceWorkerFiles);
-    await cold.page.close();
-    const warm = await start(context, target, cpuSlowdown);
-    await warm.page.close();
-    return { cold: cold.figures, warm: warm.figures };
-  } finally {
-    await context.close();
-  }
-}
-
-/** @param {import('@playwright/test').Browser} browser @param {Target} target */
-async function coldAndWarm(browser, target) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  try {
-    await context.addInitScript(readyProbe, target.ready);
-    const cold = await start(context, target);
+    await context.addInitScript(readyProbe, target.moments);
+    const cold = await start(context, target, cpuSlowdown, traces?.('cold'));
     const installed = target.serviceWorkerFiles
       ? await serviceWorkerInstalled(cold.page, target.serviceWorkerFiles)
       : undefined;
     await cold.page.close();
-    const warm = await start(context, target);
+    const warm = await start(context, target, cpuSlowdown, traces?.('warm'));
     return { cold: cold.figures, warm: warm.figures, serviceWorkerInstalled: installed };
   } finally {
     await context.close();
@@ -340,7 +407,7 @@ export async function measurePinch(browser, target) {
   if (!target.pinch) return undefined;
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   try {
-    await context.addInitScript(readyProbe, target.ready);
+    await context.addInitScript(readyProbe, target.moments);
     const cold = await start(context, target);
     if (target.serviceWorkerFiles) await serviceWorkerInstalled(cold.page, target.serviceWorkerFiles);
     await cold.page.close();

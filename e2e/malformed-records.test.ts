@@ -145,8 +145,9 @@ test.describe('documents with one malformed record in every group', () => {
       expect(malformed[screen as keyof typeof malformed], screen).toEqual(expect.arrayContaining(shown));
     }
     // The oddly named locations have markers named as their names read, or by their type where a name cannot
-    // be read; the unplaceable ones have none.
-    expect(malformed.markerNames).toEqual(expect.arrayContaining(['12', 'Liste,Name', '[object Object]']));
+    // be read (the shop named by an object); the unplaceable ones have none.
+    expect(malformed.markerNames).toEqual(expect.arrayContaining(['12', 'Liste,Name', 'Geschäft']));
+    expect(malformed.markerNames).not.toContain('[object Object]');
     expect(malformed.markerNames).not.toContain('');
     expect(malformed.markerNames.length).toBe(wellFormed.markerNames.length + GROUPS);
 

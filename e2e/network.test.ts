@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, HOURLY, openApp, openAppWithWorker, PARK_API, readStored, test, WAITING } from './fixtures';
+import {
+  API_PREFIX,
+  expect,
+  HOURLY,
+  openApp,
+  openAppWithWorker,
+  PARK_API,
+  readStored,
+  test,
+  WAITING,
+} from './fixtures';
 
 /** How long a request may take before the app ends it. */
 const TIME_LIMIT_MS = 30_000;
@@ -94,6 +104,26 @@ test.describe('a request that hangs is ended, with the service worker in control
     // The second round ends at its limit, and the second pause is 4 s.
     await advanceUntil(page, async () => page.url().endsWith('/tabs/map'), TIME_LIMIT_MS + 4_000);
     expect(await readStored(page, 'locations')).toBeTruthy();
+  });
+
+  test("the park API's requests go to the network by the worker's route, without the worker; the app's files through it", async ({
+    page,
+  }) => {
+    await openAppWithWorker(page);
+    await expect(page.locator('app-map .plan-marker').first()).toBeVisible();
+    // How the browser's static routing of the worker decided each request of this start.
+    const routed = await page.evaluate(() =>
+      (
+        performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+          workerMatchedSourceType?: string;
+        })[]
+      ).map((entry) => [new URL(entry.name).pathname, entry.workerMatchedSourceType ?? 'none'] as const),
+    );
+    const api = routed.filter(([path]) => path.includes(API_PREFIX));
+    expect(api.map(([path]) => path)).toContain(`${API_PREFIX}${WAITING}`);
+    expect(new Set(api.map(([, source]) => source))).toEqual(new Set(['network']));
+    const text = routed.find(([path]) => path.endsWith('/assets/i18n/de.json'));
+    expect(text?.[1]).toBe('');
   });
 });
 

@@ -208,10 +208,12 @@ export function firstScreenScripts(metafile) {
 /**
  * The page shell of a build with every script of its first screen and its text table announced in its
  * head, so that the browser fetches them in one wave instead of finding each only when the one before has
- * run; what the shell loads or announces already is left as it is.
+ * run; what the shell announces or loads by an element of its own is left as it is. The main bundle, which
+ * the build's policy-keeping loader at the end of the body adds only once the whole page is parsed, is
+ * announced too, first, so that the largest script of the start is no longer asked for last.
  */
 export function pageWithFirstScreen(page, scripts) {
-  const named = new Set([...page.matchAll(/(?:href|src)="([^"]+)"|'([^']+\.js)'/g)].map((m) => m[1] ?? m[2]));
+  const named = new Set([...page.matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => m[1]));
   const links = [
     ...scripts.filter((file) => !named.has(file)).map((file) => `<link rel="modulepreload" href="${file}">`),
     `<link rel="preload" href="${TEXT_TABLE}" as="fetch" crossorigin>`,

@@ -150,16 +150,26 @@ describe("the first screen's code announced in the page shell", () => {
     assert.throws(() => firstScreenScripts({ ...metafile, inputs }), /first-screen-code/);
   });
 
-  it('goes into the head with the text table, leaving out what the shell loads or announces already', () => {
+  it('goes into the head with the text table, leaving out what the shell announces or loads by an element', () => {
     const page =
-      '<html><head><script>loadScripts([\'main-A.js\'])</script><link rel="modulepreload" href="chunk-core.js"></head><body></body></html>';
-    const written = pageWithFirstScreen(page, ['main-A.js', 'chunk-core.js', 'chunk-tabs.js']);
+      '<html><head><link rel="modulepreload" href="chunk-core.js"><script src="chunk-ui.js" type="module"></script></head><body></body></html>';
+    const written = pageWithFirstScreen(page, ['chunk-core.js', 'chunk-ui.js', 'chunk-tabs.js']);
     assert.equal(
       written,
       page.replace(
         '</head>',
         '<link rel="modulepreload" href="chunk-tabs.js"><link rel="preload" href="assets/i18n/de.json" as="fetch" crossorigin></head>',
       ),
+    );
+  });
+
+  it("announces the main bundle first although the build's loader at the end of the body adds it", () => {
+    const page =
+      "<html><head></head><body><script>var scripts = [['main-A.js', 'module', false, false]];</script></body></html>";
+    const written = pageWithFirstScreen(page, ['main-A.js', 'chunk-core.js']);
+    assert.match(
+      written,
+      /<head><link rel="modulepreload" href="main-A\.js"><link rel="modulepreload" href="chunk-core\.js">/,
     );
   });
 });

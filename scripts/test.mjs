@@ -54,7 +54,7 @@ const unitTests = /Tests\s+(?:(\d+) failed)?(?:\s*\|\s*)?(?:(\d+) passed)?/.exec
 passed += Number(unitTests?.[2] ?? 0);
 failed += Number(unitTests?.[1] ?? 0) || (unit.code !== 0 ? Math.max(1, Number(unitTests?.[1] ?? 0)) : 0);
 
-console.log('\n== Demo park server and build script tests');
+console.log('\n== Demo park server, build script and bench tests');
 const demo = await run(process.execPath, [
   '--test',
   '--test-reporter=tap',
@@ -62,6 +62,8 @@ const demo = await run(process.execPath, [
   'scripts/settings.test.mjs',
   'scripts/app-links.test.mjs',
   'scripts/shells.test.mjs',
+  'bench/figures.test.mjs',
+  'bench/start-up.test.mjs',
 ]);
 passed += Number(/^# pass (\d+)/m.exec(demo.output)?.[1] ?? 0);
 failed += Number(/^# fail (\d+)/m.exec(demo.output)?.[1] ?? 0) || (demo.code !== 0 ? 1 : 0);

@@ -3,18 +3,25 @@
 // what a start needs before the framework has loaded, exactly as the app would: the token request; the
 // opening of the document store's database and the loader's reads ("apiRequestTime", whether each hourly
 // document is stored); and, by the loader's own rule, either all ten downloads or, while the stored
-// documents are fresh, the waiting times alone, sent the moment the token answers. The app adopts all of it
-// (data/platform/early-start.ts, through the one declaration data/platform/early-hand-over.ts); where this
-// script did not run (development server, unit tests, the device shells) the app does it all itself. The
-// first screen's documents are not read here: read while the framework loads, their large texts made a
-// restart slower, not faster.
+// documents are fresh, the waiting times alone, sent the moment the token answers. On the Park tab's address
+// it also reads the first screen's documents and draws that screen from them (src/early-first-screen.ts).
+// The app adopts all of it (data/platform/early-start.ts, through the one declaration
+// data/platform/early-hand-over.ts); where this script did not run (development server, unit tests, the
+// device shells) the app does it all itself.
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import { API_PATH, DOCUMENT_PATHS, TOKEN_PATH } from './app/data/api-paths';
 import { reusesStoredDocuments } from './app/data/loader/retry';
 import { BROWSER_DATABASE as DATABASE, BROWSER_OBJECT_STORE as STORE } from './app/data/platform/browser-database';
 import { downloadAddress, downloadHeaders, tokenHeaders } from './app/data/platform/client-requests';
-import { type EarlyRequest, type EarlyStart, handOverEarlyStart } from './app/data/platform/early-hand-over';
+import type { DownloadedKey } from './app/data/api-paths';
+import {
+  type EarlyAnswer,
+  type EarlyRequest,
+  type EarlyStart,
+  handOverEarlyStart,
+} from './app/data/platform/early-hand-over';
 import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from './app/data/storage-keys';
+import { drawEarlyFirstScreen, FIRST_SCREEN_KEYS, opensParkTab } from './early-first-screen';
 
 /** The build settings the script is called with. */
 export interface EarlySettings {
@@ -41,38 +48,64 @@ export function earlyStart(settings: EarlySettings): void {
 
   early.store = openStore();
   // Nothing writes "apiRequestTime" before the loader has decided, so it is read at once, with the hourly
-  // documents' presence, in one transaction.
+  // documents' presence (and on the Park tab's address the first screen's documents), in one transaction.
   // A read the database refuses counts as not made: the app reads that key itself, as from a store that
   // cannot be read.
+  const drawsFirstScreen = opensParkTab(location.pathname);
+  const textKeys: string[] = [
+    StorageKey.apiRequestTime,
+    ...(drawsFirstScreen ? [...FIRST_SCREEN_KEYS, StorageKey.waitingTimesDownloadTime] : []),
+  ];
   const reads = early.store?.('readonly', (store) =>
     Promise.all([
-      promisifyRequest(store.get(StorageKey.apiRequestTime)),
+      ...textKeys.map((key) => promisifyRequest(store.get(key))),
       ...HOURLY_DOCUMENT_KEYS.map((key) => promisifyRequest(store.count(key))),
     ]),
   );
   if (reads) {
-    early.texts.set(
-      StorageKey.apiRequestTime,
-      reads.then(([text]) => (typeof text === 'string' ? text : null), none),
+    textKeys.forEach((key, index) =>
+      early.texts.set(
+        key,
+        reads.then((answers) => (typeof answers[index] === 'string' ? answers[index] : null), none),
+      ),
     );
     HOURLY_DOCUMENT_KEYS.forEach((key, index) =>
       early.held.set(
         key,
-        reads.then((answers) => (answers[index + 1] as number) > 0, none),
+        reads.then((answers) => (answers[textKeys.length + index] as number) > 0, none),
       ),
     );
   }
   early.reusesStored = decide(early);
 
-  void Promise.all([accessToken(early.token.response), early.reusesStored]).then(([token, fresh]) => {
-    if (token === undefined) return;
+  // Each download's answer and when it came, for the first screen; the app adopts the requests themselves.
+  const sent = Promise.all([accessToken(early.token.response), early.reusesStored]).then(([token, fresh]) => {
+    const answers = new Map<DownloadedKey, Promise<{ answer: EarlyAnswer; at: number } | undefined>>();
+    if (token === undefined) return answers;
     for (const key of fresh ? [StorageKey.waitingTimes] : PARK_DOCUMENT_KEYS) {
       // The app asked for it itself before the token came here.
       if (early.declined.has(key)) continue;
       const address = downloadAddress(settings.apiUrl + API_PATH + DOCUMENT_PATHS[key], token, desktop);
-      early.downloads.set(key, { token, ...send(address, { method: 'GET', headers: downloadHeaders(desktop) }) });
+      const request = send(address, { method: 'GET', headers: downloadHeaders(desktop) });
+      early.downloads.set(key, { token, ...request });
+      answers.set(
+        key,
+        request.response.then((answer) => ({ answer, at: Date.now() }), none),
+      );
     }
+    return answers;
   });
+
+  if (drawsFirstScreen) {
+    // The reads as made: a write of the app's replaces its key's read in the table.
+    const stored = new Map(early.texts);
+    void drawEarlyFirstScreen(early, {
+      reusesStored: early.reusesStored,
+      stored: (key) => stored.get(key),
+      downloaded: async (key) => (await sent).get(key),
+      desktop,
+    }).catch(none);
+  }
 
   handOverEarlyStart(early);
 }

@@ -130,6 +130,8 @@ describe('valueText', () => {
     ['a list', [15], '15'],
     ['an object with a text toString', JSON.parse('{"toString":"x","valueOf":1}'), undefined],
     ['an object with a null toString', JSON.parse('{"toString":null}'), undefined],
+    ['a plain object', { de: 'Wellenreiter' }, undefined],
+    ['a list holding an object', [{}], undefined],
   ])('writes %s', (_case, value, expected) => {
     expect(valueText(value)).toBe(expected);
   });

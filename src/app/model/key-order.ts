@@ -21,13 +21,14 @@ export function hasValue<T>(value: T): value is Exclude<T, null | undefined> {
 /**
  * A member's value written as text, as screens display it; undefined for no value. A value that cannot
  * be written (an object whose own `toString` or `valueOf` member is not a method) reads as no text rather
- * than stopping the screen.
+ * than stopping the screen, and so does one that writes only what kind of object it is ("[object Object]").
  */
 export function valueText(value: unknown): string | undefined {
   if (!hasValue(value)) return undefined;
   if (typeof value === 'string') return value;
   try {
-    return String(value);
+    const text = String(value);
+    return /^\[object \w+\]$/.test(text) ? undefined : text;
   } catch {
     return undefined;
   }

@@ -78,3 +78,18 @@ export function waitingTimesAreNewer(waitingTimesAt: unknown, detailsAt: unknown
   if (typeof detailsAt !== 'number' || !Number.isFinite(detailsAt)) return true;
   return waitingTimesAt > detailsAt;
 }
+
+/** "line" heads a set of values (the Park tab's labels); "value" stands next to one value (the detail). */
+export type WaitingTimesAgeForm = 'line' | 'value';
+
+const KEYS: Record<WaitingTimesAgeForm, { time: string; day: string; undated: string }> = {
+  line: { time: 'WAITING_TIMES_AS_OF', day: 'WAITING_TIMES_AS_OF_DAY', undated: 'WAITING_TIMES_UNDATED' },
+  value: { time: 'WAITING_TIME_AS_OF', day: 'WAITING_TIME_AS_OF_DAY', undated: 'WAITING_TIME_UNDATED' },
+};
+
+/** The text key saying when values of this age were downloaded. */
+export function waitingTimesAgeKey(age: WaitingTimesAge, form: WaitingTimesAgeForm): string {
+  const keys = KEYS[form];
+  if (age.time === undefined) return keys.undated;
+  return age.date === undefined ? keys.time : keys.day;
+}

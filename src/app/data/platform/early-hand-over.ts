@@ -44,6 +44,24 @@ export interface EarlyStart {
   texts: Map<string, Promise<string | null | undefined>>;
   /** Whether a text is stored under each key counted; undefined where the script could not count it. */
   held: Map<string, Promise<boolean | undefined>>;
+  /** The Park tab's first screen, once drawn; undefined where the script draws none (yet). */
+  firstScreen?: FirstScreen;
+  /** Set by the app once it shows its own screens: no first screen is drawn after it. */
+  firstScreenClosed?: boolean;
+}
+
+/**
+ * The Park tab's first screen as the page's first script drew it, for the live Park tab to take over: the
+ * element it was drawn into, the plan box with the plan's picture and the marker overlay with its buttons,
+ * laid out by the transform the live plan's first fit gives.
+ */
+export interface FirstScreen {
+  root: HTMLElement;
+  planBox: HTMLElement;
+  markers: HTMLElement;
+  transform: { x: number; y: number; scale: number };
+  /** The location key of the marker the visitor activated on the first screen, if any. */
+  activated: string | undefined;
 }
 
 declare global {

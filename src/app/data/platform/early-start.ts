@@ -1,9 +1,9 @@
 import type { UseStore } from 'idb-keyval';
 import type { DownloadedKey } from '../api-paths';
-import { type EarlyRequest, earlyStart } from './early-hand-over';
+import { type EarlyRequest, earlyStart, type FirstScreen } from './early-hand-over';
 import { HttpFailure } from './http-transport';
 
-export type { EarlyAnswer, EarlyDownload, EarlyRequest, EarlyStart } from './early-hand-over';
+export type { EarlyAnswer, EarlyDownload, EarlyRequest, EarlyStart, FirstScreen } from './early-hand-over';
 
 /** The loader's freshness decision as the page's first script took it; undefined where it did not run. */
 export function earlyDecision(): Promise<boolean> | undefined {
@@ -121,4 +121,22 @@ export function forgetEarlyReads(key: string): void {
  */
 export function earlyStore(open: () => UseStore): UseStore {
   return earlyStart()?.store ?? open();
+}
+
+/**
+ * The Park tab's first screen as the page's first script drew it, for the live Park tab to take over; from
+ * then on none is drawn. Undefined where none was drawn (yet).
+ */
+export function takeFirstScreen(): FirstScreen | undefined {
+  const early = earlyStart();
+  if (!early) return undefined;
+  early.firstScreenClosed = true;
+  const drawn = early.firstScreen;
+  early.firstScreen = undefined;
+  return drawn;
+}
+
+/** Removes the first screen the page's first script drew, where the app shows another screen first. */
+export function dismissFirstScreen(): void {
+  takeFirstScreen()?.root.remove();
 }

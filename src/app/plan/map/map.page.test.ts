@@ -10,7 +10,7 @@ import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';
 import { unreadableValues } from '../../../testing/unreadable-values';
-import { provideShippedTextTable } from '../../../testing/text-table';
+import { provideShippedTextTable, shippedTextTable } from '../../../testing/text-table';
 import { AnalyticsService } from '../../data/analytics.service';
 import { ApiService } from '../../data/api.service';
 import { DownloadTimes } from '../../data/download-times.service';
@@ -19,6 +19,8 @@ import type { LocationEntry, WaitingTimesDocument } from '../../model/documents'
 import { WAITING_TIME_REFRESH_MS } from '../../model/waiting-times';
 import { LocationModals } from '../../screens/location-modals.service';
 import { fitScale, PLAN_TOP_INSET, planSize } from '../plan-geometry';
+import { drawFirstScreen, textLookup } from '../first-screen';
+import { markerName } from '../plan-renderer';
 import { placeMarkers, type PlanMarker } from '../plan-view';
 import type { MarkerExtent } from '../plan-geometry';
 import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
@@ -127,6 +129,11 @@ describe('MapPage', () => {
   });
 
   const label = (id: string) => page.waitingTimes().get(id);
+  /** A marker's accessible name with the page's text table. */
+  const nameOf = (marker: PlanMarker, labels: ReadonlyMap<string, string>, labelsCurrent = true) =>
+    markerName(marker, labels, labelsCurrent, (key, params) =>
+      String(TestBed.inject(TranslateService).instant(key, params)),
+    );
 
   it('builds the markers again from the copy of a newly selected language', async () => {
     const built = page.markers().length;
@@ -193,6 +200,49 @@ describe('MapPage', () => {
     expect(openDetail).toHaveBeenCalledTimes(1);
   });
 
+  describe('its marker layer', () => {
+    const overlay = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.plan-markers');
+    const buttons = () => Array.from(overlay()?.querySelectorAll<HTMLButtonElement>('button.plan-marker') ?? []);
+    const strudel = () => buttons().find((button) => button.dataset['key'] === PARK_IDS.strudel)!;
+
+    it('draws a button per marker in key order and opens the detail of one clicked', () => {
+      expect(buttons().map((button) => button.dataset['key'])).toEqual(
+        page.markers().map((marker) => marker.entry.key),
+      );
+      strudel().click();
+      expect(openDetail).toHaveBeenCalledExactlyOnceWith(
+        page.filters.locationsDislpay.find((entry) => entry.key === PARK_IDS.strudel),
+      );
+    });
+
+    it('removes a marker filtered out, updates its button in place at a refresh and draws anew when the plan returns', async () => {
+      const shown = strudel();
+      page.toggleFilter('food');
+      await settle();
+      expect(buttons().every((button) => button.dataset['key'] !== PARK_IDS.strudel)).toBe(true);
+      page.toggleFilter('food');
+      await settle();
+      const back = strudel();
+      expect(back).not.toBe(shown);
+      storeWaitingTimes({ de: [{ id: PARK_IDS.strudel, currentWaitingTime: 35 }] });
+      await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS);
+      await settle();
+      const refreshed = strudel();
+      expect(refreshed).toBe(back);
+      expect(refreshed.textContent).toBe("35'");
+      expect(refreshed.getAttribute('aria-label')).toBe('Wildwasserbahn Strudel, Wartezeit 35 Minuten');
+
+      page.toggleDisplayMode();
+      await settle();
+      expect(overlay()).toBeNull();
+      page.toggleDisplayMode();
+      await settle();
+      expect(strudel()).not.toBe(refreshed);
+      strudel().click();
+      expect(openDetail).toHaveBeenCalledOnce();
+    });
+  });
+
   it('says "No detail" once for a double click, and again at a tap after it has been dismissed', async () => {
     const withoutDetails: LocationEntry = { key: 'x', type: 'atm', latitude: 1, longitude: 1 };
     page.showDetail(withoutDetails);
@@ -222,7 +272,7 @@ describe('MapPage', () => {
     const closed = page.markers().filter((marker) => marker.closed);
     expect(closed.map((marker) => marker.entry.key)).toEqual([PARK_IDS.geisterhaus]);
     const labels = new Map([[PARK_IDS.geisterhaus, "20'"]]);
-    expect(page.markerName(closed[0], labels)).toBe('Geisterhaus Nebelgrund, geschlossen');
+    expect(nameOf(closed[0], labels)).toBe('Geisterhaus Nebelgrund, geschlossen');
     const label = (fixture.nativeElement as HTMLElement).querySelector('.plan-marker--closed .plan-marker__label');
     expect(label?.textContent?.trim()).toBe('geschlossen');
   });
@@ -239,15 +289,13 @@ describe('MapPage', () => {
       closed: false,
     });
     const labels = new Map([['2', "15'"]]);
-    expect(page.markerName(marker({ key: '1', type: 'food', name: 'Café &amp; <em>Bäckerei</em>' }), labels)).toBe(
+    expect(nameOf(marker({ key: '1', type: 'food', name: 'Café &amp; <em>Bäckerei</em>' }), labels)).toBe(
       'Café & Bäckerei',
     );
-    expect(page.markerName(marker({ key: '2', type: 'attraction' }), labels)).toBe('Attraktion, Wartezeit 15 Minuten');
-    expect(page.markerName(marker({ key: '3', type: 'attraction', name: '' }), labels)).toBe('Attraktion');
-    expect(page.markerName(marker({ key: '4', type: 'atm', name: '  ' }), labels)).toBe('Geldautomat');
-    expect(page.markerName(marker({ key: '5', type: 'korvanta', name: '<em></em>' }), labels)).toBe(
-      'Korvanta Experience Zone',
-    );
+    expect(nameOf(marker({ key: '2', type: 'attraction' }), labels)).toBe('Attraktion, Wartezeit 15 Minuten');
+    expect(nameOf(marker({ key: '3', type: 'attraction', name: '' }), labels)).toBe('Attraktion');
+    expect(nameOf(marker({ key: '4', type: 'atm', name: '  ' }), labels)).toBe('Geldautomat');
+    expect(nameOf(marker({ key: '5', type: 'korvanta', name: '<em></em>' }), labels)).toBe('Korvanta Experience Zone');
   });
 
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
@@ -255,8 +303,8 @@ describe('MapPage', () => {
     (key) => {
       const entry = { key, type: 'attraction', name: 'Bahn', latitude: 1, longitude: 1 };
       const [marker] = placeMarkers([entry], page.parkPlan());
-      expect(page.markerName(marker!, new Map([['x', "5'"]]))).toBe('Bahn');
-      expect(page.markerName(marker!, new Map([[key, "5'"]]))).toBe('Bahn, Wartezeit 5 Minuten');
+      expect(nameOf(marker!, new Map([['x', "5'"]]))).toBe('Bahn');
+      expect(nameOf(marker!, new Map([[key, "5'"]]))).toBe('Bahn, Wartezeit 5 Minuten');
     },
   );
 
@@ -379,8 +427,8 @@ describe('MapPage', () => {
   ])('names a marker whose name is %s without stopping the plan', (_case, name, expected) => {
     const entry = { key: 'x', type: 'attraction', name: name as never, latitude: 1, longitude: 1 };
     const [marker] = placeMarkers([entry], page.parkPlan());
-    expect(page.markerName(marker!, new Map([['x', "5'"]]))).toBe(expected);
-    expect(page.markerName({ ...marker!, attraction: false }, new Map())).toBe(expected.split(', Wartezeit')[0]);
+    expect(nameOf(marker!, new Map([['x', "5'"]]))).toBe(expected);
+    expect(nameOf({ ...marker!, attraction: false }, new Map())).toBe(expected.split(', Wartezeit')[0]);
   });
 
   it('writes the slider value as the shortest decimal text', () => {
@@ -399,7 +447,7 @@ describe('MapPage', () => {
       labels: element('.plan-markers')!.classList.contains('plan-markers--old'),
     });
     const strudelName = () =>
-      page.markerName(
+      nameOf(
         page.markers().find((marker) => marker.entry.key === PARK_IDS.strudel)!,
         page.waitingTimes(),
         page.labelsAge().current,
@@ -432,6 +480,52 @@ describe('MapPage', () => {
       await settle();
       expect(page.labelsAge()).toEqual({ current: false, time: '10:10' });
       expect(looksOld()).toEqual({ line: true, labels: true });
+    });
+  });
+  describe('with a first screen drawn before the app', () => {
+    afterEach(() => {
+      delete window.tamberloEarlyStart;
+      document.getElementById('first-screen')?.remove();
+    });
+
+    it('takes over its marker buttons, removes the rest, and opens the marker the visitor tapped on it', async () => {
+      fixture.destroy();
+      const park = buildParkDocuments(new Date(2024, 2, 5, 10, 0));
+      const drawn = drawFirstScreen(
+        {
+          parkPlan: park.parkPlanData,
+          locations: park.locations,
+          attractionsDetail: park.attractionsDetail,
+          eventDetail: park.eventDetail,
+          poiDetail: park.poiDetail,
+          meetGreetDetail: park.meetGreetDetail,
+          openingTimes: park.opening_times,
+          waitingTimes: park.waitingTimes,
+          waitingTimesAt: Date.now(),
+        },
+        { now: new Date(), text: textLookup(shippedTextTable()), tabs: [], listIcon: '<svg></svg>', ios: false },
+      )!;
+      const drawnButtons = [...drawn.markers.children];
+      drawn.markers.querySelector<HTMLElement>(`[data-key="${PARK_IDS.turmflieger}"]`)!.click();
+      window.tamberloEarlyStart = {
+        desktop: false,
+        downloads: new Map(),
+        declined: new Set(),
+        texts: new Map(),
+        held: new Map(),
+        firstScreen: drawn,
+      };
+
+      fixture = TestBed.createComponent(MapPage);
+      fixture.detectChanges();
+      await settle();
+
+      expect(document.getElementById('first-screen')).toBeNull();
+      const live = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.plan-marker')];
+      expect(live.length).toBe(drawnButtons.length);
+      expect(live.every((button, index) => button === drawnButtons[index])).toBe(true);
+      expect(openDetail).toHaveBeenCalledOnce();
+      expect(openDetail.mock.calls[0][0]).toMatchObject({ key: PARK_IDS.turmflieger });
     });
   });
 });

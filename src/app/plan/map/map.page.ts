@@ -13,12 +13,14 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { merge } from 'rxjs';
 import { add, checkmark, close, hourglassOutline, listOutline, mapOutline, remove } from 'ionicons/icons';
 import { AnalyticsService } from '../../data/analytics.service';
 import { FirstScreenService } from '../../data/first-screen.service';
@@ -26,13 +28,7 @@ import { OfflinePictures } from '../../data/platform/offline-pictures';
 import { ParkState } from '../../data/park-state';
 import { ownCopy } from '../../screens/park-view';
 import { type CardOrder, orderCards } from '../../model/card-order';
-import {
-  type DayKey,
-  type DetailsRecord,
-  type LocationEntry,
-  type LocationId,
-  type ParkPlan,
-} from '../../model/documents';
+import { type DayKey, type DetailsRecord, type LocationEntry, type ParkPlan } from '../../model/documents';
 import { dayKey } from '../../model/calendar';
 import { hasValue, isPlainRecord, memberOf, valueText } from '../../model/key-order';
 import { AriaLabelKeyDirective } from '../../screens/aria-label-key.directive';
@@ -41,22 +37,15 @@ import { OpeningTimesComponent } from '../../screens/opening-times/opening-times
 import { WaitingTimesAgeComponent } from '../../screens/waiting-times-age/waiting-times-age.component';
 import { type PlanInputs, PlanFilters } from '../plan-filters';
 import { fitScale, PLAN_MAX_SCALE, PLAN_TOP_INSET, planSize, scaleAfterResize } from '../plan-geometry';
-import {
-  markerExtents,
-  markerAccessibleName,
-  markerLabel,
-  placeMarkers,
-  planBackground,
-  planImageUrl,
-  type PlanMarker,
-  whenSized,
-} from '../plan-view';
+import { type MarkerLayerState, PlanMarkerLayer, type TextLookup } from '../plan-renderer';
+import { markerExtents, placeMarkers, planBackground, planImageUrl, type PlanMarker, whenSized } from '../plan-view';
 import { PlanBoxComponent } from '../plan-box.component';
 import { PlanReading } from '../plan-reading';
 import { type PlanResize, PlanZoomComponent } from '../plan-zoom/plan-zoom.component';
 import { CardComponent } from '../../screens/card/card.component';
 import { CHIPS, EXTRA_FILTER_CHIPS } from './filter-chips';
 import { ParkTabLabels } from './park-tab-labels';
+import { FirstScreenTakeOver } from './first-screen-take-over';
 import { SharedLocationLinks } from './shared-location-links';
 
 export type ViewMode = 'plan' | 'list';
@@ -108,7 +97,6 @@ export class MapPage implements OnInit, OnDestroy {
   protected readonly chips = CHIPS;
   protected readonly extraFilters = EXTRA_FILTER_CHIPS;
   protected readonly maxScale = PLAN_MAX_SCALE;
-  protected readonly markerLabel = markerLabel;
 
   readonly filters = new PlanFilters(() => this.getDay());
 
@@ -124,10 +112,18 @@ export class MapPage implements OnInit, OnDestroy {
   readonly waitingTimes = this.labels.byId.asReadonly();
   protected readonly labelsDownloadedAt = this.labels.downloadedAt.asReadonly();
   readonly labelsAge = this.labels.age;
+  /** Whether the labels are current: the markers' names and look change only when this does, not with the age. */
+  private readonly labelsCurrent = computed(() => this.labelsAge().current);
   readonly hasLabels = this.labels.any;
 
   /** The markers of the last build, placed in percent of the plan box; none while the plan has no size. */
   readonly markers = signal<readonly PlanMarker[]>([]);
+  /** What the marker layer shows. */
+  private readonly markerState = computed<MarkerLayerState>(() => ({
+    markers: this.markers(),
+    labels: this.waitingTimes(),
+    labelsCurrent: this.labelsCurrent(),
+  }));
   /** How far the markers reach: the pan limit lets each of them be brought wholly into view. */
   readonly markerExtent = computed(() => markerExtents(this.markers()));
   /** The list-mode cards of the last build, in name order: the details of the entries that have them. */
@@ -142,7 +138,19 @@ export class MapPage implements OnInit, OnDestroy {
   /** The plan box's side ratio, when the plan has a size. */
   readonly planBackground = computed(() => planBackground(this.parkPlan()));
 
+  /** The first screen drawn before the app, if any: this tab takes it over. */
+  protected readonly takeOver = new FirstScreenTakeOver();
+  private readonly planBox = viewChild(PlanBoxComponent);
+
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
+  /** The plan's overlay, which the marker layer draws into; a new one each time the plan mode returns. */
+  private readonly markerOverlay = viewChild<ElementRef<HTMLElement>>('markerOverlay');
+  private markerLayer: PlanMarkerLayer | undefined;
+  /** Each text table that arrives or is selected, so that the markers' names and labels are looked up again. */
+  private readonly texts = toSignal(
+    merge(this.translate.onTranslationChange, this.translate.onLangChange, this.translate.onFallbackLangChange),
+  );
+  private readonly text: TextLookup = (key, params) => String(this.translate.instant(key, params));
   private readonly zoom = viewChild(PlanZoomComponent);
   private readonly sharedLinks = new SharedLocationLinks((key) =>
     this.filters.locationsDislpay.find((entry) => entry.key === key),
@@ -165,6 +173,12 @@ export class MapPage implements OnInit, OnDestroy {
       const plan = this.park.parkPlan();
       untracked(() => this.documentsChanged(inputs, plan));
     });
+    effect(() => {
+      const overlay = this.markerOverlay()?.nativeElement;
+      const state = this.markerState();
+      this.texts();
+      untracked(() => this.showMarkers(overlay, state));
+    });
   }
 
   ngOnInit(): void {
@@ -173,6 +187,8 @@ export class MapPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.refitTimer);
+    this.markerLayer?.destroy();
+    this.takeOver.finish(undefined, () => undefined);
   }
 
   // --- the filters: their state is kept in `filters`; a change of the shown set rebuilds the view ------
@@ -282,22 +298,6 @@ export class MapPage implements OnInit, OnDestroy {
     this.cardOrder.set(this.cardOrder() === 'name' ? 'waitingTime' : 'name');
   }
 
-  /**
-   * The accessible name of a marker: the location's name as the detail shows it (or, for a location without
-   * one, its type), and for an attraction its waiting time, with the note that it is no longer current when
-   * the labels are old.
-   */
-  markerName(marker: PlanMarker, labels: ReadonlyMap<LocationId, string>, labelsCurrent = true): string {
-    const name = markerAccessibleName(marker.entry, (key) => String(this.translate.instant(key)));
-    if (marker.closed) return `${name}, ${String(this.translate.instant('MAP_MARKER_CLOSED'))}`;
-    const label = markerLabel(marker, labels);
-    if (!label) return name;
-    const named = this.translate.instant('MAP_MARKER_WAITING_TIME', { name, minutes: label.replace(/'$/, '') });
-    return labelsCurrent
-      ? String(named)
-      : `${String(named)}, ${String(this.translate.instant('WAITING_TIMES_NOT_CURRENT'))}`;
-  }
-
   private async startUp(): Promise<void> {
     const { language, plan } = await this.reading.read();
     this.language = language;
@@ -311,7 +311,13 @@ export class MapPage implements OnInit, OnDestroy {
     this.calculateScale();
     this.createLocationsArray();
     this.labels.startRefreshing();
-    afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
+    afterNextRender(
+      () => {
+        this.finishTakeOver();
+        this.firstScreen.markShown();
+      },
+      { injector: this.injector },
+    );
     this.sharedLinks.open();
     this.sharedLinks.follow();
   }
@@ -344,6 +350,31 @@ export class MapPage implements OnInit, OnDestroy {
     }
     this.filters.createLocationsArray(inputs);
     this.showBuild();
+  }
+
+  /** Draws the markers into the plan's overlay, by a layer of its own for each new overlay. */
+  private showMarkers(overlay: HTMLElement | undefined, state: MarkerLayerState): void {
+    // The markers of a first screen drawn before the app come over once the first build is on screen.
+    if (this.takeOver.pending) return;
+    if (this.markerLayer?.element !== overlay) {
+      this.markerLayer?.destroy();
+      this.markerLayer = overlay && new PlanMarkerLayer(overlay, this.text, (entry) => this.showDetail(entry));
+    }
+    this.markerLayer?.show(state);
+  }
+
+  /**
+   * After the first build is on screen: the first screen drawn before the app gives way to this one, its
+   * markers taken over by the marker layer, and a marker the visitor activated on it opens as if activated
+   * here.
+   */
+  private finishTakeOver(): void {
+    if (!this.takeOver.pending) return;
+    const overlay = this.markerOverlay()?.nativeElement;
+    const activated = this.takeOver.finish(overlay, () => this.planBox()?.takePicture());
+    this.showMarkers(overlay, this.markerState());
+    const marker = activated === undefined ? undefined : this.markers().find(({ entry }) => entry.key === activated);
+    if (marker) this.showDetail(marker.entry);
   }
 
   /** Hands the last build to the view: markers in key order, cards in name order. */

@@ -1,9 +1,10 @@
-import { Component, inject, type OnInit } from '@angular/core';
+import { Component, effect, inject, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayPreferences } from '../../data/platform/display-preferences';
+import { dismissFirstScreen } from '../../data/platform/early-start';
 import { type ReadinessFlags, StartUpLoader } from '../../data/loader/start-up-loader';
 
 export type { ReadinessFlags } from '../../data/loader/start-up-loader';
@@ -29,6 +30,13 @@ export class LoaderPage implements OnInit, ViewDidEnter {
   readonly waitingForNetwork = this.startUp.waitingForNetwork;
   /** Still for a visitor who asks for less motion. */
   protected readonly stillSpinner = inject(DisplayPreferences).prefersReducedMotion();
+
+  constructor() {
+    // A start still waiting for the park's network says so here, not under a first screen drawn before.
+    effect(() => {
+      if (this.waitingForNetwork()) dismissFirstScreen();
+    });
+  }
 
   ngOnInit(): void {
     this.startUp.start();

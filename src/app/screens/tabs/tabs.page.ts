@@ -9,24 +9,11 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, heartOutline, mapOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { ParkState } from '../../data/park-state';
 import { FirstScreenService } from '../../data/first-screen.service';
+import { dismissFirstScreen } from '../../data/platform/early-start';
+import { TABS } from './tab-definitions';
 import { TabsOutletComponent } from './tabs-outlet.component';
 
-export interface TabDefinition {
-  /** Also the route segment below "/tabs". */
-  id: string;
-  /** Key of the label in the text table. */
-  label: string;
-  icon: string;
-}
-
-/** The tab bar from left to right. */
-export const TABS: readonly TabDefinition[] = [
-  { id: 'schedule', label: 'MENU_PROGRAM', icon: 'calendar-outline' },
-  { id: 'search', label: 'MENU_SEARCH', icon: 'search-outline' },
-  { id: 'map', label: 'MENU_PARK', icon: 'map-outline' },
-  { id: 'favorites', label: 'MENU_FAVORITES', icon: 'heart-outline' },
-  { id: 'settings', label: 'MENU_SETTINGS', icon: 'settings-outline' },
-];
+export { TABS, type TabDefinition } from './tab-definitions';
 
 /**
  * Lets Enter select a tab once. A tab button is a link, so Enter activates it and the click selects the tab;
@@ -79,6 +66,9 @@ export class TabsPage {
    * once that tab is, so that a visitor who always opens a bookmarked tab still gets the offline web app.
    */
   protected tabShown(event: { tab: string }): void {
-    if (event.tab !== 'map') afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
+    if (event.tab === 'map') return;
+    // The first screen drawn before the app is the Park tab's; another tab shown first replaces it.
+    dismissFirstScreen();
+    afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
   }
 }
