@@ -6,6 +6,7 @@ import { calendarOutline, heartOutline, listOutline, mapOutline, searchOutline, 
 import texts from './assets/i18n/de.json';
 import { PARK_TAB_ADDRESS } from './app/data/app-addresses';
 import type { DownloadedKey } from './app/data/api-paths';
+import { answerBody } from './app/data/platform/client-requests';
 import type { EarlyAnswer, EarlyStart } from './app/data/platform/early-hand-over';
 import { StorageKey } from './app/data/storage-keys';
 import { isPlainRecord, memberOf } from './app/model/key-order';
@@ -112,7 +113,7 @@ function askForPicture(plan: unknown): HTMLImageElement | undefined {
 /** The body of a successful answer as the client for `desktop` reads it; undefined for any other. */
 function answerValue({ status, text: body }: EarlyAnswer, desktop: boolean): unknown {
   if (status < 200 || status > 299) return undefined;
-  return parsed(desktop ? body.replace(/^\)\]\}',?\n/, '') : body);
+  return parsed(answerBody(body, desktop));
 }
 
 function parsed(text: string | null | undefined): unknown {

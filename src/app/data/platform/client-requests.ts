@@ -49,3 +49,11 @@ export function downloadAddress(url: string, token: string, desktop: boolean): s
     : token;
   return `${url}?access_token=${value}`;
 }
+
+/**
+ * An answer's body as the client for `desktop` reads it: the desktop client drops the guard prefix against
+ * JSON hijacking.
+ */
+export function answerBody(text: string, desktop: boolean): string {
+  return desktop ? text.replace(/^\)\]\}',?\n/, '') : text;
+}

@@ -1,6 +1,7 @@
 import type { UseStore } from 'idb-keyval';
 import type { DownloadedKey } from '../api-paths';
 import { type EarlyRequest, earlyStart, type FirstScreen } from './early-hand-over';
+import { answerBody } from './client-requests';
 import { HttpFailure } from './http-transport';
 
 export type { EarlyAnswer, EarlyDownload, EarlyRequest, EarlyStart, FirstScreen } from './early-hand-over';
@@ -86,7 +87,7 @@ function adopt(request: EarlyRequest, desktop: boolean, timeLimitMs: number): Pr
  */
 export function parseAnswer(status: number, text: string, desktop: boolean): unknown {
   if (status < 200 || status > 299) throw new HttpFailure(`status ${status}`, status);
-  const body = desktop ? text.replace(/^\)\]\}',?\n/, '') : text;
+  const body = answerBody(text, desktop);
   if (desktop && body === '') return null;
   try {
     return JSON.parse(body) as unknown;
