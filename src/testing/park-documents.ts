@@ -26,6 +26,7 @@ import type {
   WaitingTimesDocument,
 } from '../app/model/documents';
 import { isPlainRecord, memberOf } from '../app/model/key-order';
+import type { FirstScreenDocuments } from '../app/plan/first-screen';
 import { calendarKey, dayKey, monthName } from '../app/model/calendar';
 
 /** The park documents under their storage keys, ready to be put into a fake document store. */
@@ -276,5 +277,20 @@ export function buildParkDocuments(
       height: 3000,
       background: '#7fbb37',
     },
+  };
+}
+
+/** The documents of `park` as the Park tab's first screen is drawn from them, its waiting times taken at `at`. */
+export function firstScreenDocuments(park: ParkDocuments, at: number): FirstScreenDocuments {
+  return {
+    parkPlan: park.parkPlanData,
+    locations: park.locations,
+    attractionsDetail: park.attractionsDetail,
+    eventDetail: park.eventDetail,
+    poiDetail: park.poiDetail,
+    meetGreetDetail: park.meetGreetDetail,
+    openingTimes: park.opening_times,
+    waitingTimes: park.waitingTimes,
+    waitingTimesAt: at,
   };
 }

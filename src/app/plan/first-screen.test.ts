@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import texts from '../../assets/i18n/de.json';
-import { buildParkDocuments, keyed, OPENING_LABEL, PARK_IDS } from '../../testing/park-documents';
+import { buildParkDocuments, firstScreenDocuments, keyed, OPENING_LABEL, PARK_IDS } from '../../testing/park-documents';
 import { BANNER_CLOSED_COLOR, BANNER_OPEN_COLOR } from '../model/calendar';
-import { drawFirstScreen, type FirstScreenDocuments, type FirstScreenLook, textLookup } from './first-screen';
+import { drawFirstScreen, type FirstScreenLook, textLookup } from './first-screen';
 
 const NOW = new Date(2024, 2, 5, 10, 30);
 const text = textLookup(texts);
@@ -20,17 +20,7 @@ const LOOK: FirstScreenLook = {
 function documents(change: (park: ReturnType<typeof buildParkDocuments>) => void = () => undefined) {
   const park = buildParkDocuments(NOW);
   change(park);
-  return {
-    parkPlan: park.parkPlanData,
-    locations: park.locations,
-    attractionsDetail: park.attractionsDetail,
-    eventDetail: park.eventDetail,
-    poiDetail: park.poiDetail,
-    meetGreetDetail: park.meetGreetDetail,
-    openingTimes: park.opening_times,
-    waitingTimes: park.waitingTimes,
-    waitingTimesAt: NOW.getTime() - 60_000,
-  } satisfies FirstScreenDocuments;
+  return firstScreenDocuments(park, NOW.getTime() - 60_000);
 }
 
 const markersOf = (root: HTMLElement) => [...root.querySelectorAll<HTMLButtonElement>('button.plan-marker')];

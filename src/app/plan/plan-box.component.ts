@@ -6,7 +6,7 @@ import { planAspectRatio, planImageUrl } from './plan-view';
  * The plan image at the width of its container, with the plan's side ratio even before the image has
  * loaded, so a fit can measure it at once. Both plans put it into their pinch-and-zoom view. Given a
  * `picture` of the same plan drawn before (the first screen's), it shows that one, once taken over, in
- * place of its own.
+ * place of its own. The picture's rule is global (theme/_first-screen.scss), for either picture.
  */
 @Component({
   selector: 'app-plan-box',
@@ -19,12 +19,6 @@ import { planAspectRatio, planImageUrl } from './plan-view';
     :host {
       display: block;
       width: 100%;
-    }
-    .plan-box__image {
-      display: block;
-      width: 100%;
-      height: 100%;
-      -webkit-user-drag: none;
     }
   `,
   host: { '[style.aspect-ratio]': 'aspectRatio()' },

@@ -8,7 +8,7 @@ import type { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
-import { buildParkDocuments, PARK_IDS } from '../../../testing/park-documents';
+import { buildParkDocuments, firstScreenDocuments, PARK_IDS } from '../../../testing/park-documents';
 import { unreadableValues } from '../../../testing/unreadable-values';
 import { provideShippedTextTable, shippedTextTable } from '../../../testing/text-table';
 import { AnalyticsService } from '../../data/analytics.service';
@@ -491,20 +491,13 @@ describe('MapPage', () => {
     it('takes over its marker buttons, removes the rest, and opens the marker the visitor tapped on it', async () => {
       fixture.destroy();
       const park = buildParkDocuments(new Date(2024, 2, 5, 10, 0));
-      const drawn = drawFirstScreen(
-        {
-          parkPlan: park.parkPlanData,
-          locations: park.locations,
-          attractionsDetail: park.attractionsDetail,
-          eventDetail: park.eventDetail,
-          poiDetail: park.poiDetail,
-          meetGreetDetail: park.meetGreetDetail,
-          openingTimes: park.opening_times,
-          waitingTimes: park.waitingTimes,
-          waitingTimesAt: Date.now(),
-        },
-        { now: new Date(), text: textLookup(shippedTextTable()), tabs: [], listIcon: '<svg></svg>', ios: false },
-      )!;
+      const drawn = drawFirstScreen(firstScreenDocuments(park, Date.now()), {
+        now: new Date(),
+        text: textLookup(shippedTextTable()),
+        tabs: [],
+        listIcon: '<svg></svg>',
+        ios: false,
+      })!;
       const drawnButtons = [...drawn.markers.children];
       drawn.markers.querySelector<HTMLElement>(`[data-key="${PARK_IDS.turmflieger}"]`)!.click();
       window.tamberloEarlyStart = {
