@@ -242,7 +242,7 @@ test.describe('locations whose ids are the names every object has', () => {
     expect(drawn).toHaveLength(15);
     for (const marker of drawn) {
       expect(marker.placed, marker.name).toBe(true);
-      expect(marker.picture, marker.name).toMatch(/^assets\/markers\/marker-\w+\.svg$/);
+      expect(marker.picture, marker.name).toMatch(/^assets\/markers\/marker-\w+\.png$/);
     }
     expect(drawn.map((marker) => marker.name)).toEqual(
       expect.arrayContaining([

@@ -27,6 +27,16 @@ const jobs = [
     width: 96,
     height: 96,
   })),
+  // The plan's markers, 40 x 56 on screen, at three times that: as sharp as the drawing on a phone's screen.
+  // A bitmap, because the browser paints an SVG picture by drawing its document again at every marker in
+  // every paint, and loads each SVG picture as a document of its own; at 2,000 markers both cost more than
+  // the rest of the plan's painting.
+  ...locationTypes.map((type) => ({
+    source: `marker-${type}.svg`,
+    target: `markers/marker-${type}.png`,
+    width: 120,
+    height: 168,
+  })),
   { source: 'logo-tamberlo.svg', target: 'logos/logo-tamberlo.png', width: 600, height: 240 },
   // The loader's logo on the dark screens: its blue lightened, as the page shell's splash draws it there.
   {

@@ -28,6 +28,19 @@ test.describe('the core journeys', () => {
     expect(await visitor.texts(`${marker('Kettenflieger')} .plan-marker__label`)).toEqual(['geschlossen']);
     expect(await visitor.count(`${marker('Geldautomat')} .plan-marker__label`)).toBe(0);
     expect(await visitor.texts('app-map app-waiting-times-age')).not.toEqual([]);
+    // Every marker's picture has loaded, at the three times its size on screen that it is drawn at.
+    await expect
+      .poll(() =>
+        visitor.engine.evaluate(
+          () =>
+            Array.from(
+              document.querySelectorAll<HTMLImageElement>('app-map button.plan-marker img'),
+              (picture) => `${picture.complete} ${picture.naturalWidth} x ${picture.naturalHeight}`,
+            ),
+          null,
+        ),
+      )
+      .toEqual(Array(15).fill('true 120 x 168'));
   });
 
   test('a marker opens its detail, and the detail closes again', async ({ visitor }) => {

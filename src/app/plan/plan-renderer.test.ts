@@ -86,7 +86,7 @@ describe('PlanMarkerLayer', () => {
     expect(attraction!.style.top).toBe('20%');
     expect(attraction!.getAttribute('aria-label')).toBe('Zackenblitz, Wartezeit 15 Minuten');
     expect(attraction!.innerHTML).toBe(
-      '<img class="plan-marker__image" alt="" width="40" height="56" src="assets/markers/marker-attraction.svg">' +
+      '<img class="plan-marker__image" alt="" width="40" height="56" src="assets/markers/marker-attraction.png">' +
         '<span class="plan-marker__label" aria-hidden="true">15\'</span>',
     );
     expect(closed!.className).toBe('plan-marker plan-marker--attraction plan-marker--closed');
@@ -96,7 +96,7 @@ describe('PlanMarkerLayer', () => {
     expect(restaurant!.className).toBe('plan-marker');
     expect(restaurant!.getAttribute('aria-label')).toBe('Café');
     expect(restaurant!.querySelector('span')).toBeNull();
-    expect(restaurant!.querySelector('img')!.getAttribute('src')).toBe('assets/markers/marker-food.svg');
+    expect(restaurant!.querySelector('img')!.getAttribute('src')).toBe('assets/markers/marker-food.png');
   });
 
   it('gives an attraction without a waiting time an empty label, and marks the overlay while labels are old', () => {
@@ -153,7 +153,7 @@ describe('PlanMarkerLayer', () => {
         return state(entries, [['1', "15'"]]);
       },
       (button) => [button.className, button.querySelector('span'), button.querySelector('img')!.getAttribute('src')],
-      ['plan-marker', null, 'assets/markers/marker-shop.svg'],
+      ['plan-marker', null, 'assets/markers/marker-shop.png'],
     ],
   ])('shows %s on the same button, changing nothing else', (_case, next, read, expected) => {
     const entries = park();

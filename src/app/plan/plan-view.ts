@@ -10,7 +10,7 @@ export { planImageUrl };
 
 /** The marker picture of a location type. */
 export function markerUrl(type: string): string {
-  return `assets/markers/marker-${type}.svg`;
+  return `assets/markers/marker-${type}.png`;
 }
 
 /** One marker as the plan draws it: its point in percent of the plan box. */
