@@ -152,7 +152,7 @@ function showMarkers(locations, plan, waitingTimes) {
       const left = ((Number(entry.latitude) - 10) / plan.width) * 100;
       const top = ((Number(entry.longitude) + 120) / plan.height) * 100;
       const label = type === 'attraction' ? `<span>${escapeText(labels.get(key) ?? '')}</span>` : '';
-      html += `<button class="plan-marker ${type}" style="left:${left}%;top:${top}%"><img src="markers/marker-${type}.svg" alt="">${label}</button>`;
+      html += `<button class="plan-marker ${type}" style="left:${left}%;top:${top}%"><img src="markers/marker-${type}.png" alt="">${label}</button>`;
     }
   }
   box.insertAdjacentHTML('beforeend', html);
