@@ -105,6 +105,10 @@ export class StartUpLoader {
   private handedOverFlag = false;
   /** The address the start was opened at, shown once loading is done. */
   private target = DEFAULT_ADDRESS;
+  /** Whether the router's navigation of the start waits for the hand-over (see {@link admit}). */
+  private routerWaits = false;
+  private handedOverNow: () => void = () => undefined;
+  private readonly handOver = new Promise<void>((resolve) => (this.handedOverNow = resolve));
   /** Set once a request has failed while every document from an earlier start is on the device. */
   private useStoredPark = false;
   private checkingStoredPark = false;
@@ -125,6 +129,18 @@ export class StartUpLoader {
   /** Remembers the address to show after loading; the last one asked for wins. */
   showAfterLoading(address: string): void {
     this.target = address;
+  }
+
+  /**
+   * Holds the router's navigation to `address` until the hand-over, which then lets it go on instead of
+   * navigating itself. Resolves with the address to show: `address`, unless another one has been asked for
+   * since (a link opened during the start), to which the navigation then turns.
+   */
+  async admit(address: string): Promise<string> {
+    this.showAfterLoading(address);
+    this.routerWaits = true;
+    await this.handOver;
+    return this.target;
   }
 
   /** Issues the start's four steps once per run; later calls do nothing. */
@@ -187,7 +203,9 @@ export class StartUpLoader {
     this.handedOverFlag = true;
     this.stopRetries();
     this.notifications.setScheduleNotifications().catch(() => undefined);
-    void this.navController.navigateRoot(this.target, { replaceUrl: true });
+    // The router's navigation of the start, held until now, goes on by itself.
+    if (!this.routerWaits) void this.navController.navigateRoot(this.target, { replaceUrl: true });
+    this.handedOverNow();
   }
 
   /** Stores "de"; a device that refuses the write keeps it in memory for this run (see DocumentStore). */
