@@ -1,48 +1,24 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, provideRouter, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, fakePlatform } from '../../../testing/fake-platform';
+import { heldStart } from '../../../testing/held-start';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
-import { BUILD_SETTINGS } from '../build-settings.token';
-import { LocalNotificationsService } from '../local-notifications.service';
 import { loadedFirst } from './start-up-gates';
 import { StartUpLoader } from './start-up-loader';
 
 @Component({ template: '' })
 class Blank {}
 
-/**
- * The app's routes with a blank tab shell, and a start whose token comes when the test says, so that the
- * hand-over comes then.
- */
+/** The app's routes with a blank tab shell, and a start whose hand-over comes when the test says. */
 function setUp() {
-  const fakes = fakePlatform();
-  const navigateRoot = vi.fn((_url: string, _options?: unknown) => Promise.resolve(true));
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([
-        { path: '', pathMatch: 'full', redirectTo: '/tabs/map' },
-        { path: 'tabs', canMatch: [loadedFirst], children: [{ path: '**', component: Blank }] },
-        { path: '**', redirectTo: '/tabs/map' },
-      ]),
-      { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS },
-      provideTranslateService({ lang: 'de' }),
-      { provide: NavController, useValue: { navigateRoot } },
-      { provide: LocalNotificationsService, useValue: { setScheduleNotifications: () => Promise.resolve() } },
-    ],
-  });
-  const token = deferred<void>();
-  vi.spyOn(fakes.server, 'respond').mockImplementation(async (request) => {
-    if (request.method === 'POST') {
-      await token.promise;
-      return { accessToken: 'T1' };
-    }
-    return request.url.includes('parkplan') ? { imageInfo: {} } : { de: [] };
-  });
+  const { navigateRoot, settle, handOver } = heldStart(TEST_SETTINGS, [
+    provideRouter([
+      { path: '', pathMatch: 'full', redirectTo: '/tabs/map' },
+      { path: 'tabs', canMatch: [loadedFirst], children: [{ path: '**', component: Blank }] },
+      { path: '**', redirectTo: '/tabs/map' },
+    ]),
+  ]);
   const startUp = TestBed.inject(StartUpLoader);
   startUp.start();
   const router = TestBed.inject(Router);
@@ -50,13 +26,6 @@ function setUp() {
   router.events.subscribe((event) => {
     if (event instanceof NavigationEnd) ended.push(event.urlAfterRedirects);
   });
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
-  };
-  const handOver = async () => {
-    token.resolve();
-    await settle();
-  };
   return { startUp, router, navigateRoot, ended, settle, handOver };
 }
 

@@ -62,8 +62,8 @@ export const DEFAULT_ADDRESS = PARK_TAB_ADDRESS;
 /**
  * The work of every start: obtains a token, brings the ten park documents into the store (nine of them at
  * most once an hour), stores the language and hands over to the tabs exactly once. It begins at bootstrap,
- * whatever the address, so the requests leave while the loader screen is still being loaded; the screen
- * only shows its state.
+ * whatever the address, while the router's first navigation waits for it at the tabs' gate; the loader
+ * screen (the page shell's) only shows its state.
  *
  * A failed request is retried with a growing pause. When the device already holds every document from an
  * earlier start, the first failure hands over at once with what is stored, so a weak park network never

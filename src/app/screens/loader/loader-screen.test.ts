@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import texts from '../../../assets/i18n/de.json';
 import { FirstScreenService } from '../../data/first-screen.service';
 import { StartUpLoader } from '../../data/loader/start-up-loader';
+import { fakeEarlyStart } from '../../../testing/early-start';
 import { LOADER_SCREEN_ID, LoaderScreen, type LoaderScreenState } from './loader-screen';
 import { provideLoaderScreen } from './provide-loader-screen';
 
@@ -131,14 +132,9 @@ describe('provideLoaderScreen', () => {
 
   it('takes the place of a first screen drawn before the app once the start waits for the network', () => {
     const drawn = document.body.appendChild(document.createElement('div'));
-    window.tamberloEarlyStart = {
-      desktop: false,
-      downloads: new Map(),
-      declined: new Set(),
-      texts: new Map(),
-      held: new Map(),
+    fakeEarlyStart(false, {
       firstScreen: { root: drawn, planBox: drawn, markers: drawn, transform: { x: 0, y: 0, scale: 1 }, activated: '' },
-    };
+    });
     const { startUp, root } = setUp();
     expect(drawn.isConnected).toBe(true);
     startUp.waitingForNetwork.set(true);
