@@ -57,11 +57,15 @@ describe('the tabs’ gate', () => {
     },
   );
 
-  it('turns the held navigation to a link opened during the start', async () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('turns the held navigation to a link opened during the start, %s it reached the gate', async (_, before) => {
     const { startUp, router, navigateRoot, ended, settle, handOver } = setUp();
-    void router.navigateByUrl('/');
+    if (before) startUp.showAfterLoading('/tabs/map?location=311');
+    void router.navigateByUrl('/tabs/search');
     await settle();
-    startUp.showAfterLoading('/tabs/map?location=311');
+    if (!before) startUp.showAfterLoading('/tabs/map?location=311');
     await handOver();
     expect(ended).toEqual(['/tabs/map?location=311']);
     expect(navigateRoot).not.toHaveBeenCalled();

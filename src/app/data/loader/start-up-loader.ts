@@ -103,8 +103,8 @@ export class StartUpLoader {
 
   private started = false;
   private handedOverFlag = false;
-  /** The address the start was opened at, shown once loading is done. */
-  private target = DEFAULT_ADDRESS;
+  /** An address asked for during the start (a link opened then), shown in place of the start's own. */
+  private asked: string | undefined;
   /** Whether the router's navigation of the start waits for the hand-over (see {@link admit}). */
   private routerWaits = false;
   private handedOverNow: () => void = () => undefined;
@@ -126,21 +126,23 @@ export class StartUpLoader {
     return this.handedOverFlag;
   }
 
-  /** Remembers the address to show after loading; the last one asked for wins. */
+  /**
+   * Remembers an address to show after loading in place of the start's own (a link opened during the
+   * start, before or after the router's navigation reached the tabs' gate); the last one asked for wins.
+   */
   showAfterLoading(address: string): void {
-    this.target = address;
+    this.asked = address;
   }
 
   /**
    * Holds the router's navigation to `address` until the hand-over, which then lets it go on instead of
    * navigating itself. Resolves with the address to show: `address`, unless another one has been asked for
-   * since (a link opened during the start), to which the navigation then turns.
+   * during the start, to which the navigation then turns.
    */
   async admit(address: string): Promise<string> {
-    this.showAfterLoading(address);
     this.routerWaits = true;
     await this.handOver;
-    return this.target;
+    return this.asked ?? address;
   }
 
   /** Issues the start's four steps once per run; later calls do nothing. */
@@ -204,7 +206,7 @@ export class StartUpLoader {
     this.stopRetries();
     this.notifications.setScheduleNotifications().catch(() => undefined);
     // The router's navigation of the start, held until now, goes on by itself.
-    if (!this.routerWaits) void this.navController.navigateRoot(this.target, { replaceUrl: true });
+    if (!this.routerWaits) void this.navController.navigateRoot(this.asked ?? DEFAULT_ADDRESS, { replaceUrl: true });
     this.handedOverNow();
   }
 
