@@ -48,10 +48,29 @@ test.describe('the loader screen of the page shell', () => {
     });
   }
 
-  test('goes once the Park tab has its plan', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('#loader-screen')).toHaveCount(0, { timeout: 45_000 });
-    await expect(page.locator('app-map button.plan-marker').first()).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/tabs/map');
-  });
+  for (const [tab, shown] of [
+    ['map', 'app-map button.plan-marker'],
+    ['search', 'app-search ion-searchbar'],
+  ] as const) {
+    test(`at /tabs/${tab} goes once that tab is shown, and nothing on it moves meanwhile`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const moved: string[] = [];
+        (window as Window & { e2eLoaderMoved?: string[] }).e2eLoaderMoved = moved;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { sources?: { node?: Node | null }[] })[]) {
+            for (const { node } of entry.sources ?? []) {
+              const element = node instanceof Element ? node : node?.parentElement;
+              if (element?.closest('#loader-screen')) moved.push(element.outerHTML.slice(0, 80));
+            }
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(`/tabs/${tab}`);
+      await expect(page.locator('#loader-screen')).toHaveCount(0, { timeout: 45_000 });
+      await expect(page.locator(shown).first()).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(`/tabs/${tab}`);
+      const moved = await page.evaluate(() => (window as Window & { e2eLoaderMoved?: string[] }).e2eLoaderMoved);
+      expect(moved).toEqual([]);
+    });
+  }
 });
