@@ -159,7 +159,7 @@ test.describe('less motion', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await park.fault({ path: 'token/0001', mode: 'delay', delayMs: 2000, times: 1 });
     await page.goto('/');
-    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
     expect(await runningAnimations(page)).toEqual([]);
     await page.waitForURL('**/tabs/map', { timeout: 45_000 });
     await openTab(page, 'schedule');

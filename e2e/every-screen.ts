@@ -36,7 +36,7 @@ export async function everyScreen(
   await park.fault({ path: 'token/0001', mode: 'delay', delayMs: 3000, times: 1 });
   await page.clock.install({ time: todayAt1000() });
   await page.goto('/');
-  await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+  await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
   await check('loader');
   await page.waitForURL('**/tabs/map', { timeout: 45_000 });
   await expect(marker(page, 'Wellenreiter').locator('.plan-marker__label')).toHaveText("20'");

@@ -107,7 +107,7 @@ test.describe('the first screen drawn before the app', () => {
     await page.goto('/');
     await expect(page.locator('#first-screen button.plan-marker').first()).toBeVisible();
     await page.clock.fastForward(TIME_LIMIT_MS);
-    await expect(page.locator('app-loader [role="status"]')).toContainText(NETWORK_WAIT);
+    await expect(page.locator('#loader-screen [role="status"]')).toContainText(NETWORK_WAIT);
     await expect(page.locator('#first-screen')).toHaveCount(0);
   });
 });

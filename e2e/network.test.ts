@@ -98,7 +98,7 @@ test.describe('a request that hangs is ended, with the service worker in control
     await expect.poll(planRequests).toBe(1);
     // The first round ends at the time limit; its retries, after the first pause, hang as well.
     await advanceUntil(page, async () => (await planRequests()) === 2, TIME_LIMIT_MS + 2_000);
-    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
 
     await park.clearFaults();
     // The second round ends at its limit, and the second pause is 4 s.
@@ -149,8 +149,8 @@ test.describe('a first start without a network', () => {
     await page.route(`${PARK_API}/**`, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
     await page.clock.install();
     await page.goto('/');
-    const status = page.locator('app-loader [role="status"]');
-    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    const status = page.locator('#loader-screen [role="status"]');
+    await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
     await expect(status).not.toContainText(NETWORK_WAIT);
     await page.clock.fastForward(TIME_LIMIT_MS);
     await expect(status).toContainText(NETWORK_WAIT);
@@ -159,7 +159,7 @@ test.describe('a first start without a network', () => {
     const line = status.locator('p', { hasText: NETWORK_WAIT });
     await page.clock.fastForward(60_000);
     await expect(line).toHaveCount(1);
-    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
 
     offline = false;
     await advanceUntil(page, async () => page.url().endsWith('/tabs/map'), 30_000 + 2_000);

@@ -12,9 +12,9 @@ test.describe('starting without a network', () => {
     await page.clock.install();
     await cutParkApi(page);
     await page.goto('/');
-    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
     await page.clock.fastForward(60_000);
-    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
     await expect(page.locator('app-tabs')).toHaveCount(0);
     expect(page.url()).not.toContain('/tabs');
 
@@ -63,7 +63,7 @@ test.describe('the installed web app', () => {
     await page.clock.install();
     await cutParkApi(page);
     await page.goto('/');
-    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
     await page.clock.fastForward(60_000);
     const registered = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
     expect(await registered()).toBe(false);

@@ -96,7 +96,7 @@ test.describe('a start at a tab address goes through the loader', () => {
         await page.goto(`/tabs/${tab}`);
         await page.waitForURL(`**/tabs/${tab}`, { timeout: 45_000 });
         await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
-        await expect(page.locator('app-loader')).toHaveCount(0);
+        await expect(page.locator('#loader-screen')).toHaveCount(0);
         if (tab !== 'map') {
           await expect(page.locator(`app-${tab} app-opening-times`)).toHaveText('10:00 - 18:00');
         }

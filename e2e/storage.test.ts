@@ -58,7 +58,7 @@ test.describe('a browser whose database cannot be used', () => {
       await park.fault({ path: 'locations/tamberlo', mode: 'delay', delayMs: 3_000 });
       const started = Date.now();
       await page.goto('/');
-      await expect(page.locator('app-loader [role="status"]')).toContainText(STORAGE_UNAVAILABLE, {
+      await expect(page.locator('#loader-screen [role="status"]')).toContainText(STORAGE_UNAVAILABLE, {
         timeout: 8_000,
       });
       expect(Date.now() - started).toBeLessThan(8_000);
@@ -79,8 +79,8 @@ test.describe('a browser whose database cannot be used', () => {
     await breakDatabase(page, 'never answers');
     await page.route(`${PARK_API}/**`, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
-    await expect(page.locator('app-loader [role="status"]')).toContainText(STORAGE_UNAVAILABLE, { timeout: 8_000 });
-    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(page.locator('#loader-screen [role="status"]')).toContainText(STORAGE_UNAVAILABLE, { timeout: 8_000 });
+    await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
     expect(page.url()).not.toContain('/tabs');
   });
 });
@@ -121,8 +121,8 @@ test.describe('a device that refuses to store', () => {
     // One slow download keeps the loader up long enough to be read.
     await park.fault({ path: 'locations/tamberlo', mode: 'delay', delayMs: 3_000 });
     await page.goto('/');
-    await expect(page.locator('app-loader [role="status"]')).toContainText(STORAGE_UNAVAILABLE);
-    await expect(page.locator('app-loader ion-spinner')).toBeVisible();
+    await expect(page.locator('#loader-screen [role="status"]')).toContainText(STORAGE_UNAVAILABLE);
+    await expect(page.locator('#loader-screen [role="progressbar"]')).toBeVisible();
     await expectAccessible(page);
     await page.waitForURL('**/tabs/map', { timeout: 20_000 });
     await expect(page.locator('app-map .plan-marker').first()).toBeVisible();

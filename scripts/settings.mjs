@@ -159,7 +159,7 @@ export function buildOptions(env = process.env, name = 'app') {
 }
 
 /**
- * The modules whose lazy imports a start makes before its first screen shows: the loader's route, the tab
+ * The modules whose lazy imports a start makes before its first screen shows: the app's routes, the tab
  * shell and the Park tab that the start fetches early, and the parts of the toolkit's app and page outlet
  * that these load when they start.
  */

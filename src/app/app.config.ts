@@ -20,6 +20,7 @@ import { provideStoredDataKeeper } from './data/stored-data-keeper';
 import { provideSystemSettings } from './data/follow-system-settings';
 import { WaitingTimeSamples } from './data/waiting-time-samples.service';
 import { prefetchFirstScreen } from './first-screen-code';
+import { provideLoaderScreen } from './screens/loader/provide-loader-screen';
 import { providePlanPages } from './plan/plan-pages';
 import { provideToolkit } from './provide-toolkit';
 
@@ -47,9 +48,10 @@ export const appConfig: ApplicationConfig = {
     providePlanPages(),
     // What follows the park's downloads (their times, the day's waiting-time samples) is there before the first.
     provideAppInitializer(() => void [inject(DownloadTimes), inject(WaitingTimeSamples)]),
-    // Every start loads the park first, whatever its address; the requests leave at bootstrap, not once the
-    // loader screen's code has arrived. Nothing waits for them here.
+    // Every start loads the park first, whatever its address; the requests leave at bootstrap. Nothing waits
+    // for them here: the page shell's loader screen shows how far they are.
     provideAppInitializer(() => inject(StartUpLoader).start()),
+    provideLoaderScreen(),
     // In the phone shells a shared link opens the installed app: the start's link, and any opened later.
     provideAppInitializer(() => inject(LinkOpener).start()),
     provideAppInitializer(prefetchFirstScreen),

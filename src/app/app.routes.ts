@@ -1,18 +1,14 @@
 import type { Routes } from '@angular/router';
-import { loadedFirst, notYetLoaded } from './data/loader/start-up-gates';
+import { PARK_TAB_ADDRESS } from './data/app-addresses';
+import { loadedFirst } from './data/loader/start-up-gates';
 import { loadTabShell } from './first-screen-code';
 
 export const routes: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    canMatch: [notYetLoaded],
-    loadChildren: () => import('./screens/loader/loader.module').then((m) => m.LoaderPageModule),
-  },
+  { path: '', pathMatch: 'full', redirectTo: PARK_TAB_ADDRESS },
   {
     path: 'tabs',
     canMatch: [loadedFirst],
     loadChildren: loadTabShell,
   },
-  { path: '**', redirectTo: '' },
+  { path: '**', redirectTo: PARK_TAB_ADDRESS },
 ];

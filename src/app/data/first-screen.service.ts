@@ -21,6 +21,14 @@ export class FirstScreenService {
   }
 
   /**
+   * Emits once and completes when the first screen is marked shown, in that same task: what covered the app
+   * until then (the loader screen) goes in the frame the first screen appears in.
+   */
+  whenShown(): Observable<void> {
+    return this.shown.asObservable();
+  }
+
+  /**
    * Emits once and completes: `AFTER_FIRST_SCREEN_MS` after the first screen was marked shown, as soon as
    * the main thread is idle. Never emits while no screen has been shown.
    */

@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, fakePlatform } from '../../testing/fake-platform';
+import { heldStart } from '../../testing/held-start';
 import { TEST_SETTINGS } from '../../testing/test-settings';
-import { BUILD_SETTINGS } from '../data/build-settings.token';
 import { appAddressOf, LinkOpener } from './link-opener';
 import { StartUpLoader } from '../data/loader/start-up-loader';
-import { LocalNotificationsService } from '../data/local-notifications.service';
 
 const APP_URL = 'https://park.example/app/';
 
@@ -43,35 +39,12 @@ describe('LinkOpener', () => {
 
   /** The start-up with a token request the test answers, so that the hand-over comes when it says. */
   function setUp() {
-    const fakes = fakePlatform();
-    const navigateRoot = vi.fn((_url: string, _options?: unknown) => Promise.resolve(true));
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        { provide: BUILD_SETTINGS, useValue: { ...TEST_SETTINGS, appUrl: APP_URL } },
-        provideTranslateService({ lang: 'de' }),
-        { provide: NavController, useValue: { navigateRoot } },
-        { provide: LocalNotificationsService, useValue: { setScheduleNotifications: () => Promise.resolve() } },
-      ],
-    });
-    // The park API answers every document at once, and the token when the test says.
-    const token = deferred<void>();
-    vi.spyOn(fakes.server, 'respond').mockImplementation(async (request) => {
-      if (request.method === 'POST') {
-        await token.promise;
-        return { accessToken: 'T1' };
-      }
-      return request.url.includes('parkplan') ? { imageInfo: {} } : { de: [] };
-    });
+    const { links, navigateRoot, handOver } = heldStart({ ...TEST_SETTINGS, appUrl: APP_URL });
     const startUp = TestBed.inject(StartUpLoader);
     TestBed.inject(LinkOpener).start();
     startUp.start();
     const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    const loadPark = async () => {
-      token.resolve();
-      for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
-    };
-    return { ...fakes, startUp, navigateRoot, navigateByUrl, loadPark };
+    return { links, startUp, navigateRoot, navigateByUrl, loadPark: handOver };
   }
 
   it('opens a link the app was started with once the loader has loaded the park, as a web link', async () => {

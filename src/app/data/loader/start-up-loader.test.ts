@@ -6,7 +6,6 @@ import { fakePlatform } from '../../../testing/fake-platform';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { BUILD_SETTINGS } from '../build-settings.token';
 import { LocalNotificationsService } from '../local-notifications.service';
-import { LoaderPage } from '../../screens/loader/loader.page';
 import { isFresh, retryDelay } from './retry';
 import { NETWORK_NOTICE_MS, StartUpLoader } from './start-up-loader';
 import { PlanImageWarmer } from '../plan-image-warmer';
@@ -68,13 +67,8 @@ function setUp() {
     loader.start();
     return loader;
   };
-  const openPage = () => {
-    const page = TestBed.runInInjectionContext(() => new LoaderPage());
-    page.ngOnInit();
-    return page;
-  };
   const documentRequests = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.url.replace(BASE, ''));
-  return { ...fakes, navigateRoot, setScheduleNotifications, start, openPage, documentRequests };
+  return { ...fakes, navigateRoot, setScheduleNotifications, start, documentRequests };
 }
 
 /** Lets every pending promise and zero-delay timer run. */
@@ -115,16 +109,15 @@ describe('StartUpLoader', () => {
   afterEach(() => vi.useRealTimers());
 
   it('on a first start requests a token, then all ten documents, and hands over to the Park tab', async () => {
-    const { openPage, server, preferences, navigateRoot, setScheduleNotifications, documentRequests } = setUp();
-    const page = openPage();
+    const { start, server, preferences, navigateRoot, setScheduleNotifications, documentRequests } = setUp();
+    const loader = start();
     await settle();
     expect(server.requests[0].method).toBe('POST');
     expect(documentRequests()).toEqual([...HOURLY_PATHS, WAITING_PATH]);
     expect(preferences.value('apiRequestTime')).toBe(NOW);
     expect(preferences.value('language')).toBe('de');
     expect(preferences.value('push_activated')).toBe(true);
-    expect(page.showLoader()).toBe(false);
-    page.ionViewDidEnter();
+    expect(loader.showLoader()).toBe(false);
     expect(navigateRoot).toHaveBeenCalledWith('/tabs/map', { replaceUrl: true });
     expect(setScheduleNotifications).toHaveBeenCalled();
   });
@@ -227,15 +220,13 @@ describe('StartUpLoader', () => {
 
   describe('the hand-over', () => {
     it('happens once, however many downloads complete and screens appear after it', async () => {
-      const { start, openPage, server, preferences, navigateRoot, setScheduleNotifications } = setUp();
+      const { start, server, preferences, navigateRoot, setScheduleNotifications } = setUp();
       for (const key of STORED_KEYS) preferences.texts.set(key, '{}');
       // The stored park takes over on the first failure; the other nine downloads still complete later.
       server.answer(BASE + 'details/all/tamberlo/event', { fail: 'status 500' });
       const loader = start();
-      const page = openPage();
       await settle();
-      page.ionViewDidEnter();
-      page.ionViewDidEnter();
+      loader.loadApp();
       loader.loadApp();
       await vi.advanceTimersByTimeAsync(MINUTE);
       expect(navigateRoot).toHaveBeenCalledTimes(1);
@@ -251,10 +242,10 @@ describe('StartUpLoader', () => {
       expect(navigateRoot).toHaveBeenCalledWith('/tabs/favorites', { replaceUrl: true });
     });
 
-    it('is not started twice when the loader screen opens after bootstrap', async () => {
-      const { start, openPage, server } = setUp();
+    it('is not started twice', async () => {
+      const { start, server } = setUp();
       start();
-      openPage();
+      start();
       await settle();
       expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
     });
@@ -305,13 +296,13 @@ describe('StartUpLoader', () => {
       vi.stubGlobal('indexedDB', { open: () => ({}) });
       const browserStore = new WebPreferencesStore();
       TestBed.overrideProvider(PreferencesStore, { useValue: browserStore });
-      const page = TestBed.runInInjectionContext(() => new LoaderPage());
-      page.ngOnInit();
+      const loader = TestBed.inject(StartUpLoader);
+      loader.start();
       await settle();
-      expect([page.storageMissing(), page.showLoader()]).toEqual([false, true]);
+      expect([loader.storageMissing(), loader.showLoader()]).toEqual([false, true]);
       await vi.advanceTimersByTimeAsync(DATABASE_ANSWER_LIMIT_MS);
       await settle();
-      expect(page.storageMissing()).toBe(true);
+      expect(loader.storageMissing()).toBe(true);
       expect(navigateRoot).toHaveBeenCalledWith('/tabs/map', { replaceUrl: true });
       expect(await browserStore.get('locations')).toBe('{"de":"locations/tamberlo"}');
       expect(preferences.texts.size).toBe(0);

@@ -62,8 +62,8 @@ export const DEFAULT_ADDRESS = PARK_TAB_ADDRESS;
 /**
  * The work of every start: obtains a token, brings the ten park documents into the store (nine of them at
  * most once an hour), stores the language and hands over to the tabs exactly once. It begins at bootstrap,
- * whatever the address, so the requests leave while the loader screen is still being loaded; the screen
- * only shows its state.
+ * whatever the address, while the router's first navigation waits for it at the tabs' gate; the loader
+ * screen (the page shell's) only shows its state.
  *
  * A failed request is retried with a growing pause. When the device already holds every document from an
  * earlier start, the first failure hands over at once with what is stored, so a weak park network never
@@ -103,8 +103,12 @@ export class StartUpLoader {
 
   private started = false;
   private handedOverFlag = false;
-  /** The address the start was opened at, shown once loading is done. */
-  private target = DEFAULT_ADDRESS;
+  /** An address asked for during the start (a link opened then), shown in place of the start's own. */
+  private asked: string | undefined;
+  /** Whether the router's navigation of the start waits for the hand-over (see {@link admit}). */
+  private routerWaits = false;
+  private handedOverNow: () => void = () => undefined;
+  private readonly handOver = new Promise<void>((resolve) => (this.handedOverNow = resolve));
   /** Set once a request has failed while every document from an earlier start is on the device. */
   private useStoredPark = false;
   private checkingStoredPark = false;
@@ -122,9 +126,23 @@ export class StartUpLoader {
     return this.handedOverFlag;
   }
 
-  /** Remembers the address to show after loading; the last one asked for wins. */
+  /**
+   * Remembers an address to show after loading in place of the start's own (a link opened during the
+   * start, before or after the router's navigation reached the tabs' gate); the last one asked for wins.
+   */
   showAfterLoading(address: string): void {
-    this.target = address;
+    this.asked = address;
+  }
+
+  /**
+   * Holds the router's navigation to `address` until the hand-over, which then lets it go on instead of
+   * navigating itself. Resolves with the address to show: `address`, unless another one has been asked for
+   * during the start, to which the navigation then turns.
+   */
+  async admit(address: string): Promise<string> {
+    this.routerWaits = true;
+    await this.handOver;
+    return this.asked ?? address;
   }
 
   /** Issues the start's four steps once per run; later calls do nothing. */
@@ -187,7 +205,9 @@ export class StartUpLoader {
     this.handedOverFlag = true;
     this.stopRetries();
     this.notifications.setScheduleNotifications().catch(() => undefined);
-    void this.navController.navigateRoot(this.target, { replaceUrl: true });
+    // The router's navigation of the start, held until now, goes on by itself.
+    if (!this.routerWaits) void this.navController.navigateRoot(this.asked ?? DEFAULT_ADDRESS, { replaceUrl: true });
+    this.handedOverNow();
   }
 
   /** Stores "de"; a device that refuses the write keeps it in memory for this run (see DocumentStore). */

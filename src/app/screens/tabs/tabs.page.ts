@@ -67,8 +67,14 @@ export class TabsPage {
    */
   protected tabShown(event: { tab: string }): void {
     if (event.tab === 'map') return;
-    // The first screen drawn before the app is the Park tab's; another tab shown first replaces it.
-    dismissFirstScreen();
-    afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
+    // The first screen drawn before the app is the Park tab's; another tab shown first replaces it, and the
+    // loader screen under it, once that tab is on screen.
+    afterNextRender(
+      () => {
+        dismissFirstScreen();
+        this.firstScreen.markShown();
+      },
+      { injector: this.injector },
+    );
   }
 }
