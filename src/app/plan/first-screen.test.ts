@@ -23,6 +23,15 @@ function documents(change: (park: ReturnType<typeof buildParkDocuments>) => void
   return firstScreenDocuments(park, NOW.getTime() - 60_000);
 }
 
+/** Freezes `value` and everything in it, so that any write into it throws. */
+function frozen<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const member of Object.values(value)) frozen(member);
+    Object.freeze(value);
+  }
+  return value;
+}
+
 const markersOf = (root: HTMLElement) => [...root.querySelectorAll<HTMLButtonElement>('button.plan-marker')];
 
 describe('drawFirstScreen', () => {
@@ -175,5 +184,20 @@ describe('drawFirstScreen', () => {
       ['constructor', texts.MAP_MARKER_ATTRACTION],
     ]);
     expect(drawn.root.textContent).not.toMatch(/NaN|undefined|\[object Object\]|<b>/);
+  });
+
+  it('writes into none of the documents it draws from, which are the app\u2019s too', () => {
+    const given = documents();
+    const before = structuredClone({ ...given, planPicture: undefined });
+    const drawn = drawFirstScreen(frozen({ ...given, planPicture: undefined }), LOOK)!;
+    expect(markersOf(drawn.root)).toHaveLength(11);
+    expect(markersOf(drawn.root)[0]!.style.left).not.toBe('');
+    // The first build's shift is the drawing's own: a second drawing places the markers alike.
+    drawn.root.remove();
+    const again = drawFirstScreen(documents(), LOOK)!;
+    expect(markersOf(again.root).map((button) => button.style.cssText)).toEqual(
+      markersOf(drawn.root).map((button) => button.style.cssText),
+    );
+    expect({ ...given, planPicture: undefined }).toEqual(before);
   });
 });

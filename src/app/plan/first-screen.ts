@@ -9,7 +9,7 @@
 import { dayKey, getBannerState, getOpeningTimeToday } from '../model/calendar';
 import type { FirstScreen } from '../data/platform/early-hand-over';
 import type { DayKey, DetailsDocument, LocationsDocument, ParkPlan } from '../model/documents';
-import { isPlainRecord } from '../model/key-order';
+import { isObjectLike, isPlainRecord, memberOf } from '../model/key-order';
 import { type WaitingTimesAge, waitingTimesAge, waitingTimesAgeKey } from '../model/waiting-time-age';
 import { waitingTimeLabels } from '../model/waiting-times';
 import { CHIPS } from './map/filter-chips';
@@ -106,7 +106,7 @@ function markersOf(documents: FirstScreenDocuments, plan: ParkPlan, today: DayKe
     const filters = new PlanFilters(() => today);
     filters.createLocationsArray({
       language: 'de',
-      locations: documents.locations as LocationsDocument,
+      locations: entriesCopied(documents.locations, 'de') as LocationsDocument,
       attractionsDetail: documents.attractionsDetail as DetailsDocument,
       eventDetail: documents.eventDetail as DetailsDocument,
       poiDetail: documents.poiDetail as DetailsDocument,
@@ -116,6 +116,27 @@ function markersOf(documents: FirstScreenDocuments, plan: ParkPlan, today: DayKe
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The locations document with the entries of its `language` section copied, one level deep: the filter
+ * build writes each entry's key, type, details and shifted position into it, and the documents the first
+ * screen is drawn from are the app's too, which the drawing leaves as they are.
+ */
+function entriesCopied(locations: unknown, language: string): unknown {
+  const section = memberOf(locations, language);
+  if (!isObjectLike(section)) return locations;
+  return {
+    [language]: copyOf(section, (group) =>
+      isObjectLike(group) ? copyOf(group, (entry) => (isPlainRecord(entry) ? { ...entry } : entry)) : group,
+    ),
+  };
+}
+
+/** A copy of an object or array with each member replaced by `item` of it; any key is an own member of it. */
+function copyOf(container: object, item: (member: unknown) => unknown): unknown {
+  if (Array.isArray(container)) return container.map(item);
+  return Object.fromEntries(Object.entries(container).map(([key, member]) => [key, item(member)]));
 }
 
 /**
