@@ -11,7 +11,7 @@ import type { EarlyStart } from './app/data/platform/early-hand-over';
 import { StorageKey } from './app/data/storage-keys';
 import { isPlainRecord, memberOf } from './app/model/key-order';
 import { planImageUrl } from './app/model/plan-image';
-import { drawFirstScreen, type FirstScreenDocuments, textLookup } from './app/plan/first-screen';
+import { drawFirstScreenInSteps, type FirstScreenDocuments, textLookup } from './app/plan/first-screen';
 import { TABS } from './app/screens/tabs/tab-definitions';
 
 /** The documents the first screen is drawn from. */
@@ -52,18 +52,31 @@ export async function drawEarlyFirstScreen(early: EarlyStart, sources: FirstScre
   if (!documents) return;
   await bodyParsed();
   if (early.firstScreenClosed) return;
-  early.firstScreen = drawFirstScreen(documents, {
-    now: new Date(),
-    text: textLookup(texts),
-    tabs: TABS.map((tab) => ({ ...tab, icon: svgOf(ICONS.get(tab.icon)) })),
-    listIcon: svgOf(listOutline),
-    ios: /iPad|iPhone|iPod/.test(navigator.userAgent),
-  });
+  // Each step of the drawing is a task of its own, so that none is long with a large park.
+  const drawn = await drawFirstScreenInSteps(
+    documents,
+    {
+      now: new Date(),
+      text: textLookup(texts),
+      tabs: TABS.map((tab) => ({ ...tab, icon: svgOf(ICONS.get(tab.icon)) })),
+      listIcon: svgOf(listOutline),
+      ios: /iPad|iPhone|iPod/.test(navigator.userAgent),
+    },
+    async () => {
+      await nextTask();
+      return !early.firstScreenClosed;
+    },
+  );
+  if (drawn) early.firstScreen = drawn;
 }
 
 async function firstScreenDocuments(sources: FirstScreenSources): Promise<FirstScreenDocuments | undefined> {
   const fresh = await sources.reusesStored;
-  const stored = async (key: string) => (await sources.stored(key))?.value;
+  // A stored document is parsed when asked for: each in a task of its own.
+  const stored = async (key: string) => {
+    await nextTask();
+    return (await sources.stored(key))?.value;
+  };
   const values = new Map<DownloadedKey, unknown>();
   let waitingTimesAt: number | undefined;
   let planPicture: HTMLImageElement | undefined;
@@ -121,6 +134,23 @@ const ICONS = new Map([
 /** The SVG markup of a pictogram of the icon set, which gives each as a data address. */
 function svgOf(address: string | undefined): string {
   return (address ?? '').replace(/^data:image\/svg\+xml;utf8,/, '');
+}
+
+/**
+ * Ends the current task: what follows runs in a new one, after the browser has had the chance to answer
+ * input (and to draw); the scheduler's own yield, where there is one, runs it before other waiting tasks.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 function bodyParsed(): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import texts from '../../assets/i18n/de.json';
 import { buildParkDocuments, firstScreenDocuments, keyed, OPENING_LABEL, PARK_IDS } from '../../testing/park-documents';
 import { BANNER_CLOSED_COLOR, BANNER_OPEN_COLOR } from '../model/calendar';
-import { drawFirstScreen, type FirstScreenLook, textLookup } from './first-screen';
+import { drawFirstScreen, drawFirstScreenInSteps, type FirstScreenLook, textLookup } from './first-screen';
 
 const NOW = new Date(2024, 2, 5, 10, 30);
 const text = textLookup(texts);
@@ -199,5 +199,30 @@ describe('drawFirstScreen', () => {
       markersOf(drawn.root).map((button) => button.style.cssText),
     );
     expect({ ...given, planPicture: undefined }).toEqual(before);
+  });
+});
+
+describe('drawFirstScreenInSteps', () => {
+  afterEach(() => document.getElementById('first-screen')?.remove());
+
+  it('draws in three steps the screen that drawFirstScreen draws at once', async () => {
+    const atOnce = drawFirstScreen(documents(), LOOK)!;
+    const html = atOnce.root.outerHTML;
+    atOnce.root.remove();
+    const steps: string[] = [];
+    const drawn = await drawFirstScreenInSteps(documents(), LOOK, () => {
+      const root = document.getElementById('first-screen');
+      steps.push(root ? `${markersOf(root).length} markers` : 'no screen');
+      return Promise.resolve(true);
+    });
+    expect(steps).toEqual(['no screen', '0 markers']);
+    expect(drawn!.root.outerHTML).toBe(html);
+  });
+
+  it.each([1, 2])('leaves nothing on the page where it is told after step %d not to go on', async (step) => {
+    let steps = 0;
+    const drawn = await drawFirstScreenInSteps(documents(), LOOK, () => Promise.resolve(++steps < step));
+    expect(drawn).toBeUndefined();
+    expect(document.getElementById('first-screen')).toBeNull();
   });
 });

@@ -68,12 +68,45 @@ export interface FirstScreenLook {
  * be drawn from the documents (no picture or size, or a record the build cannot read).
  */
 export function drawFirstScreen(documents: FirstScreenDocuments, look: FirstScreenLook): FirstScreen | undefined {
+  const steps = firstScreenSteps(documents, look);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/**
+ * Draws the first screen as {@link drawFirstScreen} does, in three steps that each stay short with a large
+ * park: the markers' build, the screen without its markers (fitted), the markers. `between` is awaited
+ * between two steps (the page's first script ends its task there, so that the browser can answer input
+ * meanwhile) and says whether to go on; where it does not, nothing is left on the page.
+ */
+export async function drawFirstScreenInSteps(
+  documents: FirstScreenDocuments,
+  look: FirstScreenLook,
+  between: () => Promise<boolean>,
+): Promise<FirstScreen | undefined> {
+  const steps = firstScreenSteps(documents, look);
+  for (let step = steps.next(); ; step = steps.next()) {
+    if (step.done) return step.value;
+    if (!(await between())) {
+      steps.return(undefined);
+      return undefined;
+    }
+  }
+}
+
+/** The drawing's steps: each `yield` ends one; a drawing given up there leaves nothing on the page. */
+function* firstScreenSteps(
+  documents: FirstScreenDocuments,
+  look: FirstScreenLook,
+): Generator<void, FirstScreen | undefined, void> {
   const plan = documents.parkPlan;
   if (!isPlainRecord(plan) || !canDrawPlan(plan as ParkPlan)) return undefined;
   const markers = markersOf(documents, plan as ParkPlan, dayKey(look.now));
   if (!markers) return undefined;
   const age = waitingTimesAge(documents.waitingTimesAt, look.now.getTime());
   const labels = waitingTimeLabels(documents.waitingTimes as never, 'de');
+  yield;
 
   const root = element('div', 'first-screen');
   root.id = FIRST_SCREEN_ID;
@@ -85,19 +118,26 @@ export function drawFirstScreen(documents: FirstScreenDocuments, look: FirstScre
     tabBarOf(look),
   );
   document.body.append(root);
+  let done = false;
+  try {
+    const transform = fit(drawnPlan, plan as ParkPlan, markers);
+    const drawn: FirstScreen = {
+      root,
+      planBox: drawnPlan.planBox,
+      markers: drawnPlan.markers,
+      transform,
+      activated: undefined,
+    };
+    yield;
 
-  const transform = fit(drawnPlan, plan as ParkPlan, markers);
-  const drawn: FirstScreen = {
-    root,
-    planBox: drawnPlan.planBox,
-    markers: drawnPlan.markers,
-    transform,
-    activated: undefined,
-  };
-  new PlanMarkerLayer(drawnPlan.markers, look.text, (entry) => {
-    drawn.activated ??= entry.key;
-  }).show({ markers, labels, labelsCurrent: age.current });
-  return drawn;
+    new PlanMarkerLayer(drawnPlan.markers, look.text, (entry) => {
+      drawn.activated ??= entry.key;
+    }).show({ markers, labels, labelsCurrent: age.current });
+    done = true;
+    return drawn;
+  } finally {
+    if (!done) root.remove();
+  }
 }
 
 /** The markers the Park tab's first build places, in key order; undefined where a record stops the build. */
