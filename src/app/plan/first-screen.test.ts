@@ -205,23 +205,37 @@ describe('drawFirstScreen', () => {
 describe('drawFirstScreenInSteps', () => {
   afterEach(() => document.getElementById('first-screen')?.remove());
 
-  it('draws in three steps the screen that drawFirstScreen draws at once', async () => {
-    const atOnce = drawFirstScreen(documents(), LOOK)!;
-    const html = atOnce.root.outerHTML;
-    atOnce.root.remove();
-    const steps: string[] = [];
-    const drawn = await drawFirstScreenInSteps(documents(), LOOK, () => {
-      const root = document.getElementById('first-screen');
-      steps.push(root ? `${markersOf(root).length} markers` : 'no screen');
-      return Promise.resolve(true);
-    });
-    expect(steps).toEqual(['no screen', '0 markers']);
-    expect(drawn!.root.outerHTML).toBe(html);
-  });
+  it.each([
+    ['the test park', 0, 2],
+    ['a park of 1,200 shops', 1_200, 2],
+  ])(
+    'draws %s (%i shops) in %i steps, the screen drawFirstScreen draws at once, put on the page in the last',
+    async (_, shops, count) => {
+      const park = () =>
+        documents((given) => {
+          const group: Record<string, unknown> = {};
+          for (let i = 0; i < shops; i++) group[`shop-${i}`] = { name: `Laden ${i}`, latitude: '50', longitude: '50' };
+          if (shops > 0) (given.locations as { de: Record<string, unknown> }).de['shop'] = group;
+        });
+      const atOnce = drawFirstScreen(park(), LOOK)!;
+      const html = atOnce.root.outerHTML;
+      const drawnAtOnce = markersOf(atOnce.root).length;
+      atOnce.root.remove();
+      let steps = 1;
+      const drawn = await drawFirstScreenInSteps(park(), LOOK, () => {
+        steps += 1;
+        expect(document.getElementById('first-screen')).toBeNull();
+        return Promise.resolve(true);
+      });
+      expect(steps).toBe(count);
+      expect(markersOf(drawn!.root)).toHaveLength(drawnAtOnce);
+      expect(drawnAtOnce).toBeGreaterThan(shops);
+      expect(drawn!.root.outerHTML).toBe(html);
+    },
+  );
 
-  it.each([1, 2])('leaves nothing on the page where it is told after step %d not to go on', async (step) => {
-    let steps = 0;
-    const drawn = await drawFirstScreenInSteps(documents(), LOOK, () => Promise.resolve(++steps < step));
+  it('draws nothing where it is told after its first step not to go on', async () => {
+    const drawn = await drawFirstScreenInSteps(documents(), LOOK, () => Promise.resolve(false));
     expect(drawn).toBeUndefined();
     expect(document.getElementById('first-screen')).toBeNull();
   });

@@ -75,8 +75,8 @@ export function drawFirstScreen(documents: FirstScreenDocuments, look: FirstScre
 }
 
 /**
- * Draws the first screen as {@link drawFirstScreen} does, in three steps that each stay short with a large
- * park: the markers' build, the screen without its markers (fitted), the markers. `between` is awaited
+ * Draws the first screen as {@link drawFirstScreen} does, in steps that each stay shorter with a large
+ * park (see `firstScreenSteps`). `between` is awaited
  * between two steps (the page's first script ends its task there, so that the browser can answer input
  * meanwhile) and says whether to go on; where it does not, nothing is left on the page.
  */
@@ -95,7 +95,12 @@ export async function drawFirstScreenInSteps(
   }
 }
 
-/** The drawing's steps: each `yield` ends one; a drawing given up there leaves nothing on the page. */
+/**
+ * The drawing's two steps, the `yield` ending the first: the markers' build; then the markers' buttons drawn
+ * into the plan's overlay while it is off the page (where a new button costs no style or layout work of the
+ * page), the screen put on the page and fitted, and the markers put on the plan. Nothing is on the page
+ * before the last step.
+ */
 function* firstScreenSteps(
   documents: FirstScreenDocuments,
   look: FirstScreenLook,
@@ -108,36 +113,26 @@ function* firstScreenSteps(
   const labels = waitingTimeLabels(documents.waitingTimes as never, 'de');
   yield;
 
+  const drawnPlan = planOf(plan as ParkPlan, documents.planPicture);
+  const tapped: Pick<FirstScreen, 'activated'> = { activated: undefined };
+  const layer = new PlanMarkerLayer(drawnPlan.markers, look.text, (entry) => {
+    tapped.activated ??= entry.key;
+  });
+  layer.show({ markers, labels, labelsCurrent: age.current });
+
   const root = element('div', 'first-screen');
   root.id = FIRST_SCREEN_ID;
   if (look.ios) root.classList.add('first-screen--ios');
-  const drawnPlan = planOf(plan as ParkPlan, documents.planPicture);
   root.append(
     headerOf(documents.openingTimes, labels.size > 0 ? age : undefined, look),
     drawnPlan.content,
     tabBarOf(look),
   );
   document.body.append(root);
-  let done = false;
-  try {
-    const transform = fit(drawnPlan, plan as ParkPlan, markers);
-    const drawn: FirstScreen = {
-      root,
-      planBox: drawnPlan.planBox,
-      markers: drawnPlan.markers,
-      transform,
-      activated: undefined,
-    };
-    yield;
-
-    new PlanMarkerLayer(drawnPlan.markers, look.text, (entry) => {
-      drawn.activated ??= entry.key;
-    }).show({ markers, labels, labelsCurrent: age.current });
-    done = true;
-    return drawn;
-  } finally {
-    if (!done) root.remove();
-  }
+  // Fitted before the markers are in: the layout that the fit reads is then the plan's alone.
+  const transform = fit(drawnPlan, plan as ParkPlan, markers);
+  drawnPlan.overlay.append(drawnPlan.markers);
+  return Object.assign(tapped, { root, planBox: drawnPlan.planBox, markers: drawnPlan.markers, transform });
 }
 
 /** The markers the Park tab's first build places, in key order; undefined where a record stops the build. */
@@ -238,8 +233,8 @@ function planOf(plan: ParkPlan, picture: HTMLImageElement | undefined) {
   planBox.append(image);
   box.append(planBox);
   const overlay = element('div', 'plan-zoom__overlay');
+  // The marker layer is put into its overlay by the drawing, once the plan is fitted.
   const markers = element('div', 'plan-markers');
-  overlay.append(markers);
   view.append(box, overlay);
   zoom.append(view);
   area.append(zoom);
