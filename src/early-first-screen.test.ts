@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readAnswer } from './app/data/platform/client-requests';
 import type { EarlyStart } from './app/data/platform/early-hand-over';
 import { StorageKey } from './app/data/storage-keys';
 import { buildParkDocuments, PARK_IDS } from './testing/park-documents';
@@ -19,25 +20,28 @@ const DOCUMENTS: Record<string, unknown> = {
 const NEWER_WAITING_TIMES = { de: [{ id: PARK_IDS.strudel, currentWaitingTime: 35 }] };
 const STORED_AT = Date.now() - 5 * 60_000;
 
+/** An answer of the API, read as the phone's client reads it. */
+const answered = (status: number, text: string) =>
+  Promise.resolve({ reading: readAnswer(status, text, false), at: Date.now() });
+
 /** The API's answer to a download of `key`: the plan's comes with its picture's description inside. */
 function answer(key: string, value: unknown = DOCUMENTS[key]) {
   const body = key === StorageKey.parkPlanData ? { id: 'tamberlo', imageInfo: value } : value;
-  return Promise.resolve({ answer: { status: 200, text: JSON.stringify(body) }, at: Date.now() });
+  return answered(200, JSON.stringify(body));
 }
 
 function sources(change: Partial<FirstScreenSources> = {}): FirstScreenSources {
   return {
     reusesStored: Promise.resolve(false),
-    stored: () => Promise.resolve(null),
+    stored: () => Promise.resolve({ value: undefined }),
     downloaded: (key) => answer(key),
-    desktop: false,
     ...change,
   };
 }
 
 /** The store of a restart: every document and the waiting times' download time. */
 const storedPark = (key: string) =>
-  Promise.resolve(key === StorageKey.waitingTimesDownloadTime ? String(STORED_AT) : JSON.stringify(DOCUMENTS[key]));
+  Promise.resolve({ value: key === StorageKey.waitingTimesDownloadTime ? STORED_AT : DOCUMENTS[key] });
 
 const early = (): EarlyStart => ({
   desktop: false,
@@ -69,7 +73,7 @@ describe('drawEarlyFirstScreen', () => {
       sources({
         reusesStored: Promise.resolve(true),
         stored: storedPark,
-        downloaded: () => Promise.resolve({ answer: { status: 503, text: '' }, at: Date.now() }),
+        downloaded: () => answered(503, ''),
       }),
       'Wildwasserbahn Strudel, Wartezeit 20 Minuten',
     ],
@@ -88,8 +92,7 @@ describe('drawEarlyFirstScreen', () => {
     await drawEarlyFirstScreen(
       start,
       sources({
-        downloaded: (key) =>
-          key === StorageKey.openingTimes ? Promise.resolve({ answer: failed, at: Date.now() }) : answer(key),
+        downloaded: (key) => (key === StorageKey.openingTimes ? answered(failed.status, failed.text) : answer(key)),
       }),
     );
     expect(start.firstScreen).toBeUndefined();
@@ -100,6 +103,24 @@ describe('drawEarlyFirstScreen', () => {
     const start = { ...early(), firstScreenClosed: true };
     await drawEarlyFirstScreen(start, sources());
     expect(document.getElementById('first-screen')).toBeNull();
+  });
+
+  it('at a restart asks for each stored document once, and for the waiting times’ time only where it draws the stored ones', async () => {
+    const asked: string[] = [];
+    const start = early();
+    await drawEarlyFirstScreen(
+      start,
+      sources({
+        reusesStored: Promise.resolve(true),
+        stored: (key) => {
+          asked.push(key);
+          return storedPark(key);
+        },
+        downloaded: (key) => (key === StorageKey.waitingTimes ? answer(key, NEWER_WAITING_TIMES) : undefined!),
+      }),
+    );
+    expect(strudelName(start)).toBe('Wildwasserbahn Strudel, Wartezeit 35 Minuten');
+    expect(asked).toEqual(FIRST_SCREEN_KEYS.filter((key) => key !== StorageKey.waitingTimes));
   });
 
   it('reads each document it draws from, once', async () => {

@@ -6,12 +6,12 @@ import { calendarOutline, heartOutline, listOutline, mapOutline, searchOutline, 
 import texts from './assets/i18n/de.json';
 import { PARK_TAB_ADDRESS } from './app/data/app-addresses';
 import type { DownloadedKey } from './app/data/api-paths';
-import { answerBody } from './app/data/platform/client-requests';
-import type { EarlyAnswer, EarlyStart } from './app/data/platform/early-hand-over';
+import type { AnswerReading } from './app/data/platform/client-requests';
+import type { EarlyStart } from './app/data/platform/early-hand-over';
 import { StorageKey } from './app/data/storage-keys';
 import { isPlainRecord, memberOf } from './app/model/key-order';
 import { planImageUrl } from './app/model/plan-image';
-import { drawFirstScreen, type FirstScreenDocuments, textLookup } from './app/plan/first-screen';
+import { drawFirstScreenInSteps, type FirstScreenDocuments, textLookup } from './app/plan/first-screen';
 import { TABS } from './app/screens/tabs/tab-definitions';
 
 /** The documents the first screen is drawn from. */
@@ -26,14 +26,16 @@ export const FIRST_SCREEN_KEYS = [
   StorageKey.waitingTimes,
 ] as const satisfies readonly DownloadedKey[];
 
-/** What the first screen is drawn from: the store's texts read at the start and this start's downloads. */
+/**
+ * What the first screen is drawn from: the store's texts read at the start and this start's downloads, each
+ * read once for the first screen and the app. Their values are the app's too: the drawing writes into none.
+ */
 export interface FirstScreenSources {
   reusesStored: Promise<boolean>;
-  /** The stored text of each key read, null where nothing is stored. */
-  stored: (key: string) => Promise<string | null | undefined> | undefined;
-  /** The answer of this start's download of a document; undefined where none was sent. */
-  downloaded: (key: DownloadedKey) => Promise<{ answer: EarlyAnswer; at: number } | undefined>;
-  desktop: boolean;
+  /** The value of the stored text of each key read (undefined where none is stored); undefined if not read. */
+  stored: (key: string) => Promise<{ value: unknown } | undefined> | undefined;
+  /** The answer of this start's download of a document as the client reads it; undefined where none was sent. */
+  downloaded: (key: DownloadedKey) => Promise<{ reading: AnswerReading; at: number } | undefined>;
 }
 
 /** Whether the page's address is the Park tab's: only its first screen is drawn before the app. */
@@ -50,41 +52,52 @@ export async function drawEarlyFirstScreen(early: EarlyStart, sources: FirstScre
   if (!documents) return;
   await bodyParsed();
   if (early.firstScreenClosed) return;
-  early.firstScreen = drawFirstScreen(documents, {
-    now: new Date(),
-    text: textLookup(texts),
-    tabs: TABS.map((tab) => ({ ...tab, icon: svgOf(ICONS.get(tab.icon)) })),
-    listIcon: svgOf(listOutline),
-    ios: /iPad|iPhone|iPod/.test(navigator.userAgent),
-  });
+  // Each step of the drawing is a task of its own, so that none is long with a large park.
+  const drawn = await drawFirstScreenInSteps(
+    documents,
+    {
+      now: new Date(),
+      text: textLookup(texts),
+      tabs: TABS.map((tab) => ({ ...tab, icon: svgOf(ICONS.get(tab.icon)) })),
+      listIcon: svgOf(listOutline),
+      ios: /iPad|iPhone|iPod/.test(navigator.userAgent),
+    },
+    async () => {
+      await nextTask();
+      return !early.firstScreenClosed;
+    },
+  );
+  if (drawn) early.firstScreen = drawn;
 }
 
 async function firstScreenDocuments(sources: FirstScreenSources): Promise<FirstScreenDocuments | undefined> {
   const fresh = await sources.reusesStored;
+  // A stored document is parsed when asked for: each in a task of its own.
+  const stored = async (key: string) => {
+    await nextTask();
+    return (await sources.stored(key))?.value;
+  };
   const values = new Map<DownloadedKey, unknown>();
   let waitingTimesAt: number | undefined;
   let planPicture: HTMLImageElement | undefined;
   for (const key of FIRST_SCREEN_KEYS) {
     const useStored = fresh && key !== StorageKey.waitingTimes;
     const download = useStored ? undefined : await sources.downloaded(key);
-    const body = download ? answerValue(download.answer, sources.desktop) : undefined;
+    const body = download && 'value' in download.reading ? download.reading.value : undefined;
     // Of the plan's answer the app keeps its picture's description alone, as the store holds it.
-    const value = key === StorageKey.parkPlanData ? memberOf(body, 'imageInfo') : body;
-    if (key === StorageKey.parkPlanData)
-      planPicture = askForPicture(value ?? (fresh ? parsed(await sources.stored(key)) : undefined));
-    if (value !== undefined) {
-      values.set(key, value);
-      if (key === StorageKey.waitingTimes) waitingTimesAt = download?.at;
-      continue;
+    let value = key === StorageKey.parkPlanData ? memberOf(body, 'imageInfo') : body;
+    if (value === undefined && fresh) {
+      value = await stored(key);
+      if (key === StorageKey.waitingTimes) {
+        const at = await stored(StorageKey.waitingTimesDownloadTime);
+        waitingTimesAt = typeof at === 'number' ? at : undefined;
+      }
+    } else if (key === StorageKey.waitingTimes) {
+      waitingTimesAt = download?.at;
     }
-    if (!fresh) return undefined;
-    const stored = parsed(await sources.stored(key));
-    if (stored === undefined) return undefined;
-    values.set(key, stored);
-    if (key === StorageKey.waitingTimes) {
-      const at = parsed(await sources.stored(StorageKey.waitingTimesDownloadTime));
-      waitingTimesAt = typeof at === 'number' ? at : undefined;
-    }
+    if (value === undefined) return undefined;
+    if (key === StorageKey.parkPlanData) planPicture = askForPicture(value);
+    values.set(key, value);
   }
   return {
     parkPlan: values.get(StorageKey.parkPlanData),
@@ -110,21 +123,6 @@ function askForPicture(plan: unknown): HTMLImageElement | undefined {
   return picture;
 }
 
-/** The body of a successful answer as the client for `desktop` reads it; undefined for any other. */
-function answerValue({ status, text: body }: EarlyAnswer, desktop: boolean): unknown {
-  if (status < 200 || status > 299) return undefined;
-  return parsed(answerBody(body, desktop));
-}
-
-function parsed(text: string | null | undefined): unknown {
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 const ICONS = new Map([
   ['calendar-outline', calendarOutline],
   ['search-outline', searchOutline],
@@ -136,6 +134,23 @@ const ICONS = new Map([
 /** The SVG markup of a pictogram of the icon set, which gives each as a data address. */
 function svgOf(address: string | undefined): string {
   return (address ?? '').replace(/^data:image\/svg\+xml;utf8,/, '');
+}
+
+/**
+ * Ends the current task: what follows runs in a new one, after the browser has had the chance to answer
+ * input (and to draw); the scheduler's own yield, where there is one, runs it before other waiting tasks.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 function bodyParsed(): Promise<void> {

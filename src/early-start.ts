@@ -8,17 +8,23 @@
 // The app adopts all of it (data/platform/early-start.ts, through the one declaration
 // data/platform/early-hand-over.ts); where this script did not run (development server, unit tests, the
 // device shells) the app does it all itself.
-import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import { promisifyRequest } from 'idb-keyval';
 import { API_PATH, DOCUMENT_PATHS, TOKEN_PATH } from './app/data/api-paths';
 import { reusesStoredDocuments } from './app/data/loader/retry';
-import { BROWSER_DATABASE as DATABASE, BROWSER_OBJECT_STORE as STORE } from './app/data/platform/browser-database';
-import { downloadAddress, downloadHeaders, tokenHeaders } from './app/data/platform/client-requests';
+import { type BrowserStore, openBrowserStore } from './app/data/platform/browser-database';
+import {
+  type AnswerReading,
+  downloadAddress,
+  downloadHeaders,
+  tokenHeaders,
+} from './app/data/platform/client-requests';
 import type { DownloadedKey } from './app/data/api-paths';
 import {
-  type EarlyAnswer,
+  answerReading,
   type EarlyRequest,
   type EarlyStart,
   handOverEarlyStart,
+  storedReading,
 } from './app/data/platform/early-hand-over';
 import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from './app/data/storage-keys';
 import { drawEarlyFirstScreen, FIRST_SCREEN_KEYS, opensParkTab } from './early-first-screen';
@@ -44,9 +50,10 @@ export function earlyStart(settings: EarlySettings): void {
 
   const url = settings.apiUrl + API_PATH + TOKEN_PATH;
   const body = JSON.stringify({ clientId: settings.clientId, clientSecret: settings.clientSecret });
-  early.token = { url, body, ...send(url, { method: 'POST', headers: tokenHeaders(desktop), body }) };
+  early.token = { url, body, ...send(url, { method: 'POST', headers: tokenHeaders(desktop), body }, desktop) };
 
-  early.store = openStore();
+  const opened = openStore();
+  early.store = opened?.store;
   // Nothing writes "apiRequestTime" before the loader has decided, so it is read at once, with the hourly
   // documents' presence (and on the Park tab's address the first screen's documents), in one transaction.
   // A read the database refuses counts as not made: the app reads that key itself, as from a store that
@@ -76,21 +83,22 @@ export function earlyStart(settings: EarlySettings): void {
       ),
     );
   }
-  early.reusesStored = decide(early);
+  early.reusesStored = decide(early, opened?.created);
 
-  // Each download's answer and when it came, for the first screen; the app adopts the requests themselves.
-  const sent = Promise.all([accessToken(early.token.response), early.reusesStored]).then(([token, fresh]) => {
-    const answers = new Map<DownloadedKey, Promise<{ answer: EarlyAnswer; at: number } | undefined>>();
+  // Each download's answer as read and when it came, for the first screen; the app adopts the requests
+  // themselves, with the answers read once for both.
+  const sent = Promise.all([accessToken(early.token, desktop), early.reusesStored]).then(([token, fresh]) => {
+    const answers = new Map<DownloadedKey, Promise<{ reading: AnswerReading; at: number } | undefined>>();
     if (token === undefined) return answers;
     for (const key of fresh ? [StorageKey.waitingTimes] : PARK_DOCUMENT_KEYS) {
       // The app asked for it itself before the token came here.
       if (early.declined.has(key)) continue;
       const address = downloadAddress(settings.apiUrl + API_PATH + DOCUMENT_PATHS[key], token, desktop);
-      const request = send(address, { method: 'GET', headers: downloadHeaders(desktop) });
+      const request = send(address, { method: 'GET', headers: downloadHeaders(desktop) }, desktop);
       early.downloads.set(key, { token, ...request });
       answers.set(
         key,
-        request.response.then((answer) => ({ answer, at: Date.now() }), none),
+        request.reading!.then((reading) => ({ reading, at: Date.now() }), none),
       );
     }
     return answers;
@@ -101,47 +109,52 @@ export function earlyStart(settings: EarlySettings): void {
     const stored = new Map(early.texts);
     void drawEarlyFirstScreen(early, {
       reusesStored: early.reusesStored,
-      stored: (key) => stored.get(key),
+      stored: (key) => {
+        const read = stored.get(key);
+        return read && storedReading(early, key, read);
+      },
       downloaded: async (key) => (await sent).get(key),
-      desktop,
     }).catch(none);
   }
 
   handOverEarlyStart(early);
 }
 
-/** Whether the loader will reuse the stored hourly documents, decided by its rule from the reads above. */
-async function decide(early: EarlyStart): Promise<boolean> {
-  const text = await early.texts.get(StorageKey.apiRequestTime);
-  let last: unknown;
-  try {
-    // The store's own reading: an unreadable time counts as none.
-    last = typeof text === 'string' ? JSON.parse(text) : undefined;
-  } catch {
-    last = undefined;
-  }
+/**
+ * Whether the loader will reuse the stored hourly documents, decided by its rule from the reads above; at
+ * once where the opening creates the database (`created`), which then holds nothing.
+ */
+async function decide(early: EarlyStart, created: Promise<boolean> | undefined): Promise<boolean> {
+  if (await created) return false;
+  const read = early.texts.get(StorageKey.apiRequestTime);
+  // The store's own reading: an unreadable time counts as none.
+  const last = read && (await storedReading(early, StorageKey.apiRequestTime, read))?.value;
   const holds = async (keys: readonly string[]) =>
     (await Promise.all(keys.map((key) => early.held.get(key)))).every((held) => held === true);
   return (await reusesStoredDocuments(last, Date.now(), holds)) === true;
 }
 
-/** Sends a request; nobody may be listening yet, so a failure is reported to the app when it adopts it. */
-function send(url: string, init: RequestInit): EarlyRequest {
+/**
+ * Sends a request; nobody may be listening yet, so a failure is reported to the app when it adopts it. Its
+ * answer is read as the client for `desktop` reads it as soon as it is in, once for the script and the app.
+ */
+function send(url: string, init: RequestInit, desktop: boolean): EarlyRequest {
   const abort = new AbortController();
   const response = fetch(url, { ...init, signal: abort.signal }).then(async (answer) => ({
     status: answer.status,
     text: await answer.text(),
   }));
   response.catch(none);
-  return { response, abort: () => abort.abort() };
+  const request: EarlyRequest = { response, abort: () => abort.abort() };
+  void answerReading(request, desktop);
+  return request;
 }
 
 /** The token of a successful token answer; the app judges every other answer itself. */
-async function accessToken(response: EarlyRequest['response']): Promise<string | undefined> {
+async function accessToken(request: EarlyRequest, desktop: boolean): Promise<string | undefined> {
   try {
-    const { status, text } = await response;
-    const token =
-      status >= 200 && status <= 299 ? (JSON.parse(text) as { accessToken?: unknown } | null)?.accessToken : undefined;
+    const reading = await answerReading(request, desktop);
+    const token = 'value' in reading ? (reading.value as { accessToken?: unknown } | null)?.accessToken : undefined;
     return typeof token === 'string' && token !== '' ? token : undefined;
   } catch {
     return undefined;
@@ -149,12 +162,8 @@ async function accessToken(response: EarlyRequest['response']): Promise<string |
 }
 
 /** The app's store, opened as the app opens it; undefined without IndexedDB (a private window of some browsers). */
-function openStore(): UseStore | undefined {
-  try {
-    return createStore(DATABASE, STORE);
-  } catch {
-    return undefined;
-  }
+function openStore(): BrowserStore | undefined {
+  return typeof indexedDB === 'undefined' || indexedDB === null ? undefined : openBrowserStore();
 }
 
 function none(): undefined {

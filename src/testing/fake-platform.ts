@@ -47,6 +47,7 @@ export class FakePreferencesStore extends PreferencesStore {
   }
 
   set(key: string, value: string): Promise<void> {
+    this.parsed.delete(key);
     if (this.failWritesOf.has(key)) return Promise.reject(new Error('QuotaExceededError'));
     if (!this.holdWrites) {
       this.texts.set(key, value);
@@ -65,6 +66,13 @@ export class FakePreferencesStore extends PreferencesStore {
 
   has(key: string): Promise<boolean> {
     return Promise.resolve(this.texts.has(key));
+  }
+
+  /** Values parsed already (as the page's first script parses what it reads), by key, until a write of the key. */
+  readonly parsed = new Map<string, unknown>();
+
+  override getParsed(key: string): Promise<{ value: unknown } | undefined> | undefined {
+    return this.parsed.has(key) ? Promise.resolve({ value: this.parsed.get(key) }) : undefined;
   }
 
   /** The parsed value stored under the key, for assertions. */

@@ -29,6 +29,19 @@ describe('DocumentStore', () => {
     expect(await store.get(key)).toEqual(value);
   });
 
+  it('takes a value parsed already at the start in place of its text, until this run writes the key', async () => {
+    const { store, preferences } = setUp();
+    const plan = { imageUrl: 'plan.png', size: { width: 2, height: 1 } };
+    preferences.texts.set('parkPlanData', '{"stored":"text"}');
+    preferences.parsed.set('parkPlanData', plan);
+    const get = vi.spyOn(preferences, 'get');
+    expect(await store.get('parkPlanData')).toBe(plan);
+    expect(await store.getEach('parkPlanData')).toEqual([plan]);
+    expect(get).not.toHaveBeenCalled();
+    await store.set('parkPlanData', { written: true });
+    expect(await store.get('parkPlanData')).toEqual({ written: true });
+  });
+
   it('gives every read an independent copy', async () => {
     const { store } = setUp();
     await store.set('favorites', ['1', '2']);

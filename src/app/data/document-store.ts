@@ -1,6 +1,7 @@
 import { computed, inject, Injectable, type Signal, signal } from '@angular/core';
 import { PreferencesStore } from './platform/preferences-store';
 import type { StorageKey } from './storage-keys';
+import { valueOfStoredText } from './stored-text';
 
 /** What `getEach` gives for values of the types `T`: each of them, or undefined. */
 export type ValuesRead<T extends unknown[]> = { [I in keyof T]: T[I] | undefined };
@@ -11,7 +12,9 @@ export type ValuesRead<T extends unknown[]> = { [I in keyof T]: T[I] | undefined
  * Operations on one key take effect in the order they are issued: a `get` issued after a `set` that nobody
  * waited for still sees the written value. Operations on different keys run side by side, which no caller
  * can tell apart from running them one by one. Every `get` parses the stored text afresh, so each caller
- * owns what it reads.
+ * owns what it reads; but a text the page's first script has parsed already at this start (the first
+ * screen's documents, "apiRequestTime") is not parsed again: every read of its key shares that value
+ * until a write of this run replaces it, as the park state shares its documents anyway.
  *
  * The text of each key written in this run is kept beside the preferences store, so that a read after a
  * write (the screens reading the documents the start has just downloaded) is answered without the device's
@@ -43,20 +46,19 @@ export class DocumentStore {
    */
   get<T = unknown>(key: StorageKey): Promise<T | undefined> {
     return this.enqueue(key, async () => {
-      const text = this.written.get(key) ?? (await this.backend.get(key));
-      if (text === null) return undefined;
-      try {
-        return JSON.parse(text) as T;
-      } catch {
-        return undefined;
-      }
+      const written = this.written.get(key);
+      if (written !== undefined) return valueOfStoredText(written) as T | undefined;
+      const parsed = this.backend.getParsed(key);
+      const early = parsed && (await parsed);
+      if (early) return early.value as T | undefined;
+      return valueOfStoredText(await this.backend.get(key)) as T | undefined;
     });
   }
 
   /**
    * The values under several keys, read side by side, in the order of the keys. A key whose read fails or
    * finds nothing gives undefined there alone, so one damaged document never hides the others; each value
-   * is parsed afresh, as by `get`.
+   * is read as by `get`.
    */
   getEach<T extends unknown[]>(...keys: { [I in keyof T]: StorageKey }): Promise<ValuesRead<T>> {
     return Promise.all(keys.map((key) => this.get(key).catch(() => undefined))) as Promise<ValuesRead<T>>;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import texts from '../../assets/i18n/de.json';
 import { buildParkDocuments, firstScreenDocuments, keyed, OPENING_LABEL, PARK_IDS } from '../../testing/park-documents';
 import { BANNER_CLOSED_COLOR, BANNER_OPEN_COLOR } from '../model/calendar';
-import { drawFirstScreen, type FirstScreenLook, textLookup } from './first-screen';
+import { drawFirstScreen, drawFirstScreenInSteps, type FirstScreenLook, textLookup } from './first-screen';
 
 const NOW = new Date(2024, 2, 5, 10, 30);
 const text = textLookup(texts);
@@ -21,6 +21,15 @@ function documents(change: (park: ReturnType<typeof buildParkDocuments>) => void
   const park = buildParkDocuments(NOW);
   change(park);
   return firstScreenDocuments(park, NOW.getTime() - 60_000);
+}
+
+/** Freezes `value` and everything in it, so that any write into it throws. */
+function frozen<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const member of Object.values(value)) frozen(member);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 const markersOf = (root: HTMLElement) => [...root.querySelectorAll<HTMLButtonElement>('button.plan-marker')];
@@ -175,5 +184,59 @@ describe('drawFirstScreen', () => {
       ['constructor', texts.MAP_MARKER_ATTRACTION],
     ]);
     expect(drawn.root.textContent).not.toMatch(/NaN|undefined|\[object Object\]|<b>/);
+  });
+
+  it('writes into none of the documents it draws from, which are the app\u2019s too', () => {
+    const given = documents();
+    const before = structuredClone({ ...given, planPicture: undefined });
+    const drawn = drawFirstScreen(frozen({ ...given, planPicture: undefined }), LOOK)!;
+    expect(markersOf(drawn.root)).toHaveLength(11);
+    expect(markersOf(drawn.root)[0]!.style.left).not.toBe('');
+    // The first build's shift is the drawing's own: a second drawing places the markers alike.
+    drawn.root.remove();
+    const again = drawFirstScreen(documents(), LOOK)!;
+    expect(markersOf(again.root).map((button) => button.style.cssText)).toEqual(
+      markersOf(drawn.root).map((button) => button.style.cssText),
+    );
+    expect({ ...given, planPicture: undefined }).toEqual(before);
+  });
+});
+
+describe('drawFirstScreenInSteps', () => {
+  afterEach(() => document.getElementById('first-screen')?.remove());
+
+  it.each([
+    ['the test park', 0, 2],
+    ['a park of 1,200 shops', 1_200, 2],
+  ])(
+    'draws %s (%i shops) in %i steps, the screen drawFirstScreen draws at once, put on the page in the last',
+    async (_, shops, count) => {
+      const park = () =>
+        documents((given) => {
+          const group: Record<string, unknown> = {};
+          for (let i = 0; i < shops; i++) group[`shop-${i}`] = { name: `Laden ${i}`, latitude: '50', longitude: '50' };
+          if (shops > 0) (given.locations as { de: Record<string, unknown> }).de['shop'] = group;
+        });
+      const atOnce = drawFirstScreen(park(), LOOK)!;
+      const html = atOnce.root.outerHTML;
+      const drawnAtOnce = markersOf(atOnce.root).length;
+      atOnce.root.remove();
+      let steps = 1;
+      const drawn = await drawFirstScreenInSteps(park(), LOOK, () => {
+        steps += 1;
+        expect(document.getElementById('first-screen')).toBeNull();
+        return Promise.resolve(true);
+      });
+      expect(steps).toBe(count);
+      expect(markersOf(drawn!.root)).toHaveLength(drawnAtOnce);
+      expect(drawnAtOnce).toBeGreaterThan(shops);
+      expect(drawn!.root.outerHTML).toBe(html);
+    },
+  );
+
+  it('draws nothing where it is told after its first step not to go on', async () => {
+    const drawn = await drawFirstScreenInSteps(documents(), LOOK, () => Promise.resolve(false));
+    expect(drawn).toBeUndefined();
+    expect(document.getElementById('first-screen')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@
 import { dayKey, getBannerState, getOpeningTimeToday } from '../model/calendar';
 import type { FirstScreen } from '../data/platform/early-hand-over';
 import type { DayKey, DetailsDocument, LocationsDocument, ParkPlan } from '../model/documents';
-import { isPlainRecord } from '../model/key-order';
+import { isObjectLike, isPlainRecord, memberOf } from '../model/key-order';
 import { type WaitingTimesAge, waitingTimesAge, waitingTimesAgeKey } from '../model/waiting-time-age';
 import { waitingTimeLabels } from '../model/waiting-times';
 import { CHIPS } from './map/filter-chips';
@@ -68,36 +68,71 @@ export interface FirstScreenLook {
  * be drawn from the documents (no picture or size, or a record the build cannot read).
  */
 export function drawFirstScreen(documents: FirstScreenDocuments, look: FirstScreenLook): FirstScreen | undefined {
+  const steps = firstScreenSteps(documents, look);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/**
+ * Draws the first screen as {@link drawFirstScreen} does, in steps that each stay shorter with a large
+ * park (see `firstScreenSteps`). `between` is awaited
+ * between two steps (the page's first script ends its task there, so that the browser can answer input
+ * meanwhile) and says whether to go on; where it does not, nothing is left on the page.
+ */
+export async function drawFirstScreenInSteps(
+  documents: FirstScreenDocuments,
+  look: FirstScreenLook,
+  between: () => Promise<boolean>,
+): Promise<FirstScreen | undefined> {
+  const steps = firstScreenSteps(documents, look);
+  for (let step = steps.next(); ; step = steps.next()) {
+    if (step.done) return step.value;
+    if (!(await between())) {
+      steps.return(undefined);
+      return undefined;
+    }
+  }
+}
+
+/**
+ * The drawing's two steps, the `yield` ending the first: the markers' build; then the markers' buttons drawn
+ * into the plan's overlay while it is off the page (where a new button costs no style or layout work of the
+ * page), the screen put on the page and fitted, and the markers put on the plan. Nothing is on the page
+ * before the last step.
+ */
+function* firstScreenSteps(
+  documents: FirstScreenDocuments,
+  look: FirstScreenLook,
+): Generator<void, FirstScreen | undefined, void> {
   const plan = documents.parkPlan;
   if (!isPlainRecord(plan) || !canDrawPlan(plan as ParkPlan)) return undefined;
   const markers = markersOf(documents, plan as ParkPlan, dayKey(look.now));
   if (!markers) return undefined;
   const age = waitingTimesAge(documents.waitingTimesAt, look.now.getTime());
   const labels = waitingTimeLabels(documents.waitingTimes as never, 'de');
+  yield;
+
+  const drawnPlan = planOf(plan as ParkPlan, documents.planPicture);
+  const tapped: Pick<FirstScreen, 'activated'> = { activated: undefined };
+  const layer = new PlanMarkerLayer(drawnPlan.markers, look.text, (entry) => {
+    tapped.activated ??= entry.key;
+  });
+  layer.show({ markers, labels, labelsCurrent: age.current });
 
   const root = element('div', 'first-screen');
   root.id = FIRST_SCREEN_ID;
   if (look.ios) root.classList.add('first-screen--ios');
-  const drawnPlan = planOf(plan as ParkPlan, documents.planPicture);
   root.append(
     headerOf(documents.openingTimes, labels.size > 0 ? age : undefined, look),
     drawnPlan.content,
     tabBarOf(look),
   );
   document.body.append(root);
-
+  // Fitted before the markers are in: the layout that the fit reads is then the plan's alone.
   const transform = fit(drawnPlan, plan as ParkPlan, markers);
-  const drawn: FirstScreen = {
-    root,
-    planBox: drawnPlan.planBox,
-    markers: drawnPlan.markers,
-    transform,
-    activated: undefined,
-  };
-  new PlanMarkerLayer(drawnPlan.markers, look.text, (entry) => {
-    drawn.activated ??= entry.key;
-  }).show({ markers, labels, labelsCurrent: age.current });
-  return drawn;
+  drawnPlan.overlay.append(drawnPlan.markers);
+  return Object.assign(tapped, { root, planBox: drawnPlan.planBox, markers: drawnPlan.markers, transform });
 }
 
 /** The markers the Park tab's first build places, in key order; undefined where a record stops the build. */
@@ -106,7 +141,7 @@ function markersOf(documents: FirstScreenDocuments, plan: ParkPlan, today: DayKe
     const filters = new PlanFilters(() => today);
     filters.createLocationsArray({
       language: 'de',
-      locations: documents.locations as LocationsDocument,
+      locations: entriesCopied(documents.locations, 'de') as LocationsDocument,
       attractionsDetail: documents.attractionsDetail as DetailsDocument,
       eventDetail: documents.eventDetail as DetailsDocument,
       poiDetail: documents.poiDetail as DetailsDocument,
@@ -116,6 +151,27 @@ function markersOf(documents: FirstScreenDocuments, plan: ParkPlan, today: DayKe
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The locations document with the entries of its `language` section copied, one level deep: the filter
+ * build writes each entry's key, type, details and shifted position into it, and the documents the first
+ * screen is drawn from are the app's too, which the drawing leaves as they are.
+ */
+function entriesCopied(locations: unknown, language: string): unknown {
+  const section = memberOf(locations, language);
+  if (!isObjectLike(section)) return locations;
+  return {
+    [language]: copyOf(section, (group) =>
+      isObjectLike(group) ? copyOf(group, (entry) => (isPlainRecord(entry) ? { ...entry } : entry)) : group,
+    ),
+  };
+}
+
+/** A copy of an object or array with each member replaced by `item` of it; any key is an own member of it. */
+function copyOf(container: object, item: (member: unknown) => unknown): unknown {
+  if (Array.isArray(container)) return container.map(item);
+  return Object.fromEntries(Object.entries(container).map(([key, member]) => [key, item(member)]));
 }
 
 /**
@@ -177,8 +233,8 @@ function planOf(plan: ParkPlan, picture: HTMLImageElement | undefined) {
   planBox.append(image);
   box.append(planBox);
   const overlay = element('div', 'plan-zoom__overlay');
+  // The marker layer is put into its overlay by the drawing, once the plan is fitted.
   const markers = element('div', 'plan-markers');
-  overlay.append(markers);
   view.append(box, overlay);
   zoom.append(view);
   area.append(zoom);

@@ -57,3 +57,22 @@ export function downloadAddress(url: string, token: string, desktop: boolean): s
 export function answerBody(text: string, desktop: boolean): string {
   return desktop ? text.replace(/^\)\]\}',?\n/, '') : text;
 }
+
+/** An answer as the client for this browser reads it: its body's value, or the failure the client reports. */
+export type AnswerReading = { value: unknown } | { failure: string; status?: number };
+
+/**
+ * The body of an answer as the client for `desktop` gives it: an error status fails with that status; the
+ * desktop client drops the guard prefix against JSON hijacking and reads an empty body as null; a body that
+ * is not JSON fails, on the desktop with its status, as its client reports it.
+ */
+export function readAnswer(status: number, text: string, desktop: boolean): AnswerReading {
+  if (status < 200 || status > 299) return { failure: `status ${status}`, status };
+  const body = answerBody(text, desktop);
+  if (desktop && body === '') return { value: null };
+  try {
+    return { value: JSON.parse(body) as unknown };
+  } catch {
+    return { failure: 'body is not JSON', status: desktop ? status : undefined };
+  }
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UseStore } from 'idb-keyval';
 import { fakeEarlyStart } from '../../../testing/early-start';
+import { storedReading } from './early-hand-over';
 import { DeviceCredentialStore, type SecureStoragePlugin } from './credential-store';
 import { DATABASE_ANSWER_LIMIT_MS, DevicePreferencesStore, WebPreferencesStore } from './preferences-store';
 
@@ -178,5 +179,28 @@ describe('WebPreferencesStore after the page’s first script has read the store
       'get locations',
       'count locations',
     ]);
+  });
+
+  it('gives the value the script parsed of a text it read, the same value, until this run writes the key', async () => {
+    vi.stubGlobal('indexedDB', {});
+    const { opened } = openedDatabase(new Map([['locations', '{"stored":true}']]));
+    early = fakeEarlyStart(false, {
+      store: opened,
+      texts: new Map<string, Promise<string | null | undefined>>([
+        ['locations', Promise.resolve('{"early":true}')],
+        ['favorites', Promise.resolve(null)],
+        ['schedule', Promise.resolve(undefined)],
+      ]),
+    });
+    const drawnFrom = await storedReading(early, 'locations', early.texts.get('locations')!);
+    const store = new WebPreferencesStore();
+    expect(await store.getParsed('locations')).toBe(drawnFrom);
+    expect(drawnFrom).toEqual({ value: { early: true } });
+    expect(await store.getParsed('favorites')).toEqual({ value: undefined });
+    // A read the database refused, and a key the script did not read, are the store's own to read.
+    expect(await store.getParsed('schedule')).toBeUndefined();
+    expect(store.getParsed('language')).toBeUndefined();
+    await store.set('locations', '{"written":true}');
+    expect(store.getParsed('locations')).toBeUndefined();
   });
 });

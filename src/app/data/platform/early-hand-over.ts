@@ -1,8 +1,11 @@
 import type { UseStore } from 'idb-keyval';
 import type { DownloadedKey } from '../api-paths';
+import { valueOfStoredText } from '../stored-text';
+import { type AnswerReading, readAnswer } from './client-requests';
 
 // The hand-over between the page's first script (src/early-start.ts) and the app: both import this module,
-// which imports nothing that runs, so the script stays free of the framework.
+// which imports nothing of the framework, so the script stays free of it. The script and the app are
+// bundled apart: what both share lives on the handed-over object, never in a module of either.
 
 /** The answer to a request of the page's first script: its status and its body's text. */
 export interface EarlyAnswer {
@@ -14,6 +17,8 @@ export interface EarlyAnswer {
 export interface EarlyRequest {
   response: Promise<EarlyAnswer>;
   abort: () => void;
+  /** The answer as the client reads it, once read (see {@link answerReading}). */
+  reading?: Promise<AnswerReading>;
 }
 
 /** A download the page's first script sent, with the token it carries. */
@@ -44,6 +49,8 @@ export interface EarlyStart {
   texts: Map<string, Promise<string | null | undefined>>;
   /** Whether a text is stored under each key counted; undefined where the script could not count it. */
   held: Map<string, Promise<boolean | undefined>>;
+  /** The values of the texts read, by key, each parsed once for the script and the app (see {@link storedReading}). */
+  values?: Map<string, Promise<{ value: unknown } | undefined>>;
   /** The Park tab's first screen, once drawn; undefined where the script draws none (yet). */
   firstScreen?: FirstScreen;
   /** Set by the app once it shows its own screens: no first screen is drawn after it. */
@@ -62,6 +69,35 @@ export interface FirstScreen {
   transform: { x: number; y: number; scale: number };
   /** The location key of the marker the visitor activated on the first screen, if any. */
   activated: string | undefined;
+}
+
+/**
+ * The answer to `request` as the client for `desktop` reads it, read once however often it is asked for, so
+ * that the page's first script (which draws from it) and the app (which adopts it) parse its body once.
+ */
+export function answerReading(request: EarlyRequest, desktop: boolean): Promise<AnswerReading> {
+  request.reading ??= request.response.then(({ status, text }) => readAnswer(status, text, desktop));
+  request.reading.catch(() => undefined);
+  return request.reading;
+}
+
+/**
+ * The value of the text that the page's first script read under `key` (`read`, its entry of `texts`),
+ * parsed once by the store's rule for the script and the app alike; a promise of undefined where the
+ * database refused the read. It is parsed when first asked for, not when the read answers.
+ */
+export function storedReading(
+  early: EarlyStart,
+  key: string,
+  read: Promise<string | null | undefined>,
+): Promise<{ value: unknown } | undefined> {
+  early.values ??= new Map();
+  let value = early.values.get(key);
+  if (!value) {
+    value = read.then((text) => (text === undefined ? undefined : { value: valueOfStoredText(text) }));
+    early.values.set(key, value);
+  }
+  return value;
 }
 
 declare global {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { earlyRequest, fakeEarlyStart } from '../../../testing/early-start';
 import { downloadAddress } from './client-requests';
+import { answerReading } from './early-hand-over';
 import { adoptEarlyDownload, adoptEarlyToken, parseAnswer } from './early-start';
 import { HttpFailure, webAddress } from './http-transport';
 
@@ -74,6 +75,24 @@ describe('adoptEarlyDownload', () => {
     await expect(adoptEarlyDownload(DOWNLOAD, 't', false, 30_000)).resolves.toEqual({ de: {} });
     expect(adoptEarlyDownload(DOWNLOAD, 't', false, 30_000)).toBeUndefined();
   });
+
+  it.each([
+    ['its body', { status: 200, text: '{"de":{"early":true}}' }, 'resolves'],
+    ['its failure', { status: 503, text: '{}' }, 'rejects'],
+  ] as const)(
+    'hands over %s as the script has read it already, without reading it again',
+    async (_, answer, settles) => {
+      const early = fakeEarlyStart(false);
+      const sent = sentWith('t', answer);
+      const read = await answerReading(sent, false);
+      sent.response = Promise.reject(new Error('read again'));
+      sent.response.catch(() => undefined);
+      early.downloads.set(DOWNLOAD, sent);
+      const adopted = adoptEarlyDownload(DOWNLOAD, 't', false, 30_000)!;
+      if (settles === 'resolves') await expect(adopted).resolves.toBe((read as { value: unknown }).value);
+      else await expect(adopted).rejects.toMatchObject({ status: 503 });
+    },
+  );
 
   it('leaves a document the script has not sent to the app, and the script then never sends it', () => {
     const early = fakeEarlyStart(false);

@@ -1,7 +1,7 @@
 import type { UseStore } from 'idb-keyval';
 import type { DownloadedKey } from '../api-paths';
-import { type EarlyRequest, earlyStart, type FirstScreen } from './early-hand-over';
-import { answerBody } from './client-requests';
+import { answerReading, type EarlyRequest, earlyStart, type FirstScreen, storedReading } from './early-hand-over';
+import { type AnswerReading, readAnswer } from './client-requests';
 import { HttpFailure } from './http-transport';
 
 export type { EarlyAnswer, EarlyDownload, EarlyRequest, EarlyStart, FirstScreen } from './early-hand-over';
@@ -61,6 +61,10 @@ export function adoptEarlyDownload(
   return adopt(request, desktop, timeLimitMs);
 }
 
+/**
+ * Adopts a request of the page's first script: its answer as the client reads it, read once for the script
+ * and the app (the script has usually parsed it already for the first screen).
+ */
 function adopt(request: EarlyRequest, desktop: boolean, timeLimitMs: number): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
@@ -69,10 +73,10 @@ function adopt(request: EarlyRequest, desktop: boolean, timeLimitMs: number): Pr
       request.abort();
     }, timeLimitMs);
   });
-  return Promise.race([request.response, expired]).then(
-    ({ status, text }) => {
+  return Promise.race([answerReading(request, desktop), expired]).then(
+    (reading) => {
       clearTimeout(timer);
-      return parseAnswer(status, text, desktop);
+      return bodyOf(reading);
     },
     (error: unknown) => {
       clearTimeout(timer);
@@ -86,14 +90,13 @@ function adopt(request: EarlyRequest, desktop: boolean, timeLimitMs: number): Pr
  * desktop client drops the guard prefix against JSON hijacking and reads an empty body as null.
  */
 export function parseAnswer(status: number, text: string, desktop: boolean): unknown {
-  if (status < 200 || status > 299) throw new HttpFailure(`status ${status}`, status);
-  const body = answerBody(text, desktop);
-  if (desktop && body === '') return null;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    throw new HttpFailure('body is not JSON', desktop ? status : undefined);
-  }
+  return bodyOf(readAnswer(status, text, desktop));
+}
+
+/** The body of an answer read, or the client's {@link HttpFailure}. */
+function bodyOf(reading: AnswerReading): unknown {
+  if ('value' in reading) return reading.value;
+  throw new HttpFailure(reading.failure, reading.status);
 }
 
 /**
@@ -102,6 +105,17 @@ export function parseAnswer(status: number, text: string, desktop: boolean): unk
  */
 export function earlyText(key: string): Promise<string | null | undefined> | undefined {
   return earlyStart()?.texts.get(key);
+}
+
+/**
+ * The value of the text the page's first script read under `key`, parsed once for the script and the app,
+ * as long as no write of this run has replaced it; undefined, or a promise of undefined, as for
+ * {@link earlyText}.
+ */
+export function earlyValue(key: string): Promise<{ value: unknown } | undefined> | undefined {
+  const early = earlyStart();
+  const read = early?.texts.get(key);
+  return early && read && storedReading(early, key, read);
 }
 
 /** Whether a text is stored under `key`, as the page's first script counted it; undefined as for {@link earlyText}. */
@@ -117,8 +131,8 @@ export function forgetEarlyReads(key: string): void {
 }
 
 /**
- * The app's preferences store as the page's first script opened it, with the key-value library's own
- * `createStore`; `open()` (the same opening by the app) where the script did not run or could not open it.
+ * The app's preferences store as the page's first script opened it (`openBrowserStore`); `open()` (the same
+ * opening by the app) where the script did not run or could not open it.
  */
 export function earlyStore(open: () => UseStore): UseStore {
   return earlyStart()?.store ?? open();

@@ -1,7 +1,7 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import { BROWSER_DATABASE, BROWSER_OBJECT_STORE } from './browser-database';
-import { earlyHeld, earlyStore, earlyText, forgetEarlyReads } from './early-start';
+import { get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { openBrowserStore } from './browser-database';
+import { earlyHeld, earlyStore, earlyText, earlyValue, forgetEarlyReads } from './early-start';
 
 /**
  * The device's key-value store of texts that survives restarts of the app. Values may be several MB
@@ -17,6 +17,15 @@ export abstract class PreferencesStore {
   abstract set(key: string, value: string): Promise<void>;
   /** Whether a text is stored under the key, found without reading the text (it may be several MB). */
   abstract has(key: string): Promise<boolean>;
+  /**
+   * The value of the JSON text under the key where it has been read and parsed already in this run (the
+   * page's first script reads the first screen's documents before the app has loaded), so that no text is
+   * parsed twice; undefined where `get` has to read the text. A `set` of the key ends it.
+   */
+  getParsed(key: string): Promise<{ value: unknown } | undefined> | undefined {
+    void key;
+    return undefined;
+  }
   /**
    * Whether the texts survive the end of this run. False when the device offers no store that answers: the
    * texts are then kept in memory until the app is closed.
@@ -56,6 +65,12 @@ export class WebPreferencesStore extends PreferencesStore {
     return typeof value === 'string' ? value : null;
   }
 
+  /** The page's first script may have parsed the key's text already, for the first screen. */
+  override getParsed(key: string): Promise<{ value: unknown } | undefined> | undefined {
+    const early = earlyValue(key);
+    return early && this.db.then((db) => (db === undefined ? undefined : early));
+  }
+
   async set(key: string, value: string): Promise<void> {
     forgetEarlyReads(key);
     const db = await this.db;
@@ -80,7 +95,7 @@ export class WebPreferencesStore extends PreferencesStore {
 async function answeringDatabase(limitMs: number): Promise<UseStore | undefined> {
   if (typeof indexedDB === 'undefined' || indexedDB === null) return undefined;
   // The page's first script may have opened the database already, while the app was still loading.
-  const db = earlyStore(() => createStore(BROWSER_DATABASE, BROWSER_OBJECT_STORE));
+  const db = earlyStore(() => openBrowserStore().store);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), limitMs);
