@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
@@ -7,11 +6,11 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading, NoPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { DownloadTimes } from './data/download-times.service';
 import { LinkOpener } from './screens/link-opener';
+import { TextTableLoader } from './screens/text-table-loader';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { provideAppWorker } from './data/platform/app-worker';
 import { MediaDisplayPreferences } from './data/platform/display-preferences';
@@ -37,11 +36,10 @@ export const appConfig: ApplicationConfig = {
     provideToolkit({ useSetInputAPI: true, ...STILL_TOOLKIT }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(NoPreloading)),
-    provideHttpClient(withFetch()),
     provideTranslateService({
       lang: 'de',
       fallbackLang: 'de',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(TextTableLoader),
     }),
     ...providePlatform(),
     providePlanPages(),

@@ -7,7 +7,8 @@ import { AnalyticsPlatform, createAnalyticsPlatform } from './analytics';
 import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-foreground';
 import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
-import { AngularWebHttp, CapacitorNativeHttp, NativeHttp, WebHttp } from './http-transport';
+import { FetchWebHttp } from './fetch-web-http';
+import { CapacitorNativeHttp, NativeHttp, WebHttp } from './http-transport';
 import { DeviceIncomingLinks, IncomingLinks, WebIncomingLinks } from './incoming-links';
 import { DeviceLinkSharing, LinkSharing, WebLinkSharing } from './link-sharing';
 import {
@@ -36,7 +37,7 @@ export function providePlatform(
       provide: CredentialStore,
       useFactory: () => (native ? new DeviceCredentialStore() : new MemoryCredentialStore()),
     },
-    { provide: WebHttp, useClass: AngularWebHttp },
+    { provide: WebHttp, useClass: FetchWebHttp },
     { provide: NativeHttp, useClass: CapacitorNativeHttp },
     { provide: PlatformQuery, useClass: IonicPlatformQuery },
     {
