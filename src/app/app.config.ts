@@ -15,7 +15,7 @@ import { StartUpLoader } from './data/loader/start-up-loader';
 import { provideAppWorker } from './data/platform/app-worker';
 import { MediaDisplayPreferences } from './data/platform/display-preferences';
 import { providePlatform } from './data/platform/providers';
-import { provideStoredDataKeeper } from './data/stored-data-keeper';
+import { provideStoredDataKeeper } from './data/keep-stored-data';
 import { provideSystemSettings } from './data/follow-system-settings';
 import { WaitingTimeSamples } from './data/waiting-time-samples.service';
 import { prefetchFirstScreen } from './first-screen-code';
