@@ -17,7 +17,7 @@ import { MediaDisplayPreferences } from './data/platform/display-preferences';
 import { providePlatform } from './data/platform/providers';
 import { provideStoredDataKeeper } from './data/keep-stored-data';
 import { provideSystemSettings } from './data/follow-system-settings';
-import { WaitingTimeSamples } from './data/waiting-time-samples.service';
+import { provideWaitingTimeSamples } from './data/sample-waiting-times';
 import { prefetchFirstScreen } from './first-screen-code';
 import { providePlanPages } from './plan/plan-pages';
 import { provideToolkit } from './provide-toolkit';
@@ -43,8 +43,10 @@ export const appConfig: ApplicationConfig = {
     }),
     ...providePlatform(),
     providePlanPages(),
-    // What follows the park's downloads (their times, the day's waiting-time samples) is there before the first.
-    provideAppInitializer(() => void [inject(DownloadTimes), inject(WaitingTimeSamples)]),
+    // The download times follow the park's downloads from before the first; the day's waiting-time samples
+    // take the start's from the park state once the first screen has shown.
+    provideAppInitializer(() => void inject(DownloadTimes)),
+    provideWaitingTimeSamples(),
     // Every start loads the park first, whatever its address; the requests leave at bootstrap, not once the
     // loader screen's code has arrived. Nothing waits for them here.
     provideAppInitializer(() => inject(StartUpLoader).start()),
