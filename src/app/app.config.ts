@@ -1,24 +1,23 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading, NoPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { DownloadTimes } from './data/download-times.service';
 import { LinkOpener } from './screens/link-opener';
+import { TextTableLoader } from './screens/text-table-loader';
 import { StartUpLoader } from './data/loader/start-up-loader';
 import { provideAppWorker } from './data/platform/app-worker';
 import { MediaDisplayPreferences } from './data/platform/display-preferences';
 import { providePlatform } from './data/platform/providers';
-import { provideStoredDataKeeper } from './data/stored-data-keeper';
+import { provideStoredDataKeeper } from './data/keep-stored-data';
 import { provideSystemSettings } from './data/follow-system-settings';
-import { WaitingTimeSamples } from './data/waiting-time-samples.service';
+import { provideWaitingTimeSamples } from './data/sample-waiting-times';
 import { prefetchFirstScreen } from './first-screen-code';
 import { provideLoaderScreen } from './screens/loader/provide-loader-screen';
 import { providePlanPages } from './plan/plan-pages';
@@ -37,17 +36,18 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideToolkit({ useSetInputAPI: true, ...STILL_TOOLKIT }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(NoPreloading)),
-    provideHttpClient(withFetch()),
+    provideRouter(routes),
     provideTranslateService({
       lang: 'de',
       fallbackLang: 'de',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(TextTableLoader),
     }),
     ...providePlatform(),
     providePlanPages(),
-    // What follows the park's downloads (their times, the day's waiting-time samples) is there before the first.
-    provideAppInitializer(() => void [inject(DownloadTimes), inject(WaitingTimeSamples)]),
+    // The download times follow the park's downloads from before the first; the day's waiting-time samples
+    // take the start's from the park state once the first screen has shown.
+    provideAppInitializer(() => void inject(DownloadTimes)),
+    provideWaitingTimeSamples(),
     // Every start loads the park first, whatever its address; the requests leave at bootstrap. Nothing waits
     // for them here: the page shell's loader screen shows how far they are.
     provideAppInitializer(() => inject(StartUpLoader).start()),

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 import { loadParkTab } from './plan/map/load-park-tab';
 import { TabsPage } from './screens/tabs/tabs.page';
+import { childRoutes } from './screens/child-routes';
 
 /**
  * The tab shell and the routes of its five tabs, each screen's code loaded the first time its tab opens. It
@@ -32,6 +33,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [TabsPage, RouterModule.forChild(routes)],
+  imports: [TabsPage],
+  providers: [childRoutes(routes)],
 })
 export class TabsPageModule {}

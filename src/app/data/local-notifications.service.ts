@@ -1,25 +1,20 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { twoDigits } from '../model/calendar';
-import type { ScheduleDocument } from '../model/documents';
-import { buildReminders, type LocalDay } from '../model/reminders';
-import { earlierProgrammeDay } from '../model/schedule-day';
-import { DocumentStore } from './document-store';
+import type { LocalDay } from '../model/reminders';
 import { FirstScreenService } from './first-screen.service';
-import { LocalNotificationScheduler } from './platform/local-notifications';
-import { StorageKey } from './storage-keys';
 
 /**
  * Reminders 30 minutes before each of today's meet-and-greets and shows, by local notification.
  *
  * Runs are queued: one started while another is still at work begins when that one has finished, so two
  * hand-overs in one start always end with exactly one set of reminders. The first run waits until the
- * start's first screen is shown: its reads and its build would otherwise delay that screen.
+ * start's first screen is shown: its reads and its build would otherwise delay that screen. The run's code
+ * (the reminders' build and the scheduler) loads with it (todays-reminders.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
-  private readonly store = inject(DocumentStore);
-  private readonly scheduler = inject(LocalNotificationScheduler);
+  private readonly injector = inject(Injector);
   private lastRun: Promise<void> = firstValueFrom(inject(FirstScreenService).afterFirstScreen());
 
   /**
@@ -49,23 +44,12 @@ export class LocalNotificationsService {
   }
 
   private async replaceReminders(): Promise<void> {
-    const pushActivated = await this.store.get(StorageKey.pushActivated);
-    const schedule = await this.store.get<ScheduleDocument>(StorageKey.schedule);
-    const language = await this.store.get(StorageKey.language);
-    const scheduleDownloadedAt = await this.store.get(StorageKey.scheduleDownloadTime).catch(() => undefined);
     const today: LocalDay = {
       day: Number.parseInt(this.getDay(), 10),
       month: Number.parseInt(this.getMonth(), 10),
       year: Number.parseInt(this.getYear(), 10),
     };
-
-    const pending = await this.scheduler.pending();
-    if (pending.length > 0) await this.scheduler.cancel(pending);
-    if (pushActivated !== true) return;
-
-    // Another day's programme reminds of nothing today.
-    if (earlierProgrammeDay(scheduleDownloadedAt, new Date()) !== undefined) return;
-    const reminders = buildReminders(schedule, typeof language === 'string' ? language : undefined, today);
-    await this.scheduler.schedule(reminders);
+    const { replaceReminders } = await import('./todays-reminders');
+    await replaceReminders(this.injector, today);
   }
 }

@@ -48,8 +48,8 @@ export class ParkState {
   private readonly values = new Map<DownloadedKey, WritableSignal<unknown>>(
     PARK_DOCUMENT_KEYS.map((key) => [key, signal<unknown>(undefined)]),
   );
-  /** The documents a download of this run has set: no read of the store replaces them. */
-  private readonly downloadedKeys = new Set<DownloadedKey>();
+  /** The last download of this run of each document it has set: no read of the store replaces them. */
+  private readonly downloads = new Map<DownloadedKey, ParkDownload>();
   private readonly followers = new Set<(download: ParkDownload) => void>();
   private reading: Promise<void> | undefined;
 
@@ -79,10 +79,18 @@ export class ParkState {
    */
   async downloaded(key: DownloadedKey, value: unknown): Promise<void> {
     await this.store.set(key, value);
-    const at = Date.now();
-    this.downloadedKeys.add(key);
+    const download: ParkDownload = { key, value, at: Date.now() };
+    this.downloads.set(key, download);
     this.values.get(key)!.set(value);
-    for (const follower of this.followers) follower({ key, value, at });
+    for (const follower of this.followers) follower(download);
+  }
+
+  /**
+   * The last completed download of this run of the document under `key`, for a follower whose code loads
+   * after it (the day's samples); undefined while none has completed.
+   */
+  lastDownload(key: DownloadedKey): ParkDownload | undefined {
+    return this.downloads.get(key);
   }
 
   /** Calls `follower` with every later completed download; the returned function stops that. */
@@ -102,11 +110,11 @@ export class ParkState {
   }
 
   private async readStored(): Promise<void> {
-    const keys = PARK_DOCUMENT_KEYS.filter((key) => !this.downloadedKeys.has(key));
+    const keys = PARK_DOCUMENT_KEYS.filter((key) => !this.downloads.has(key));
     if (keys.length === 0) return;
     const values = await this.store.getEach(...keys);
     keys.forEach((key, index) => {
-      if (!this.downloadedKeys.has(key)) this.values.get(key)!.set(values[index]);
+      if (!this.downloads.has(key)) this.values.get(key)!.set(values[index]);
     });
   }
 }

@@ -1,7 +1,10 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../testing/fake-platform';
 import { FavoritesService } from './favorites.service';
+import { AFTER_FIRST_SCREEN_MS, FirstScreenService } from './first-screen.service';
+import { provideStoredDataKeeper } from './keep-stored-data';
 import { StoredDataKeeper } from './stored-data-keeper';
 
 function setUp(favourites?: unknown) {
@@ -55,5 +58,25 @@ describe('StoredDataKeeper', () => {
     expect(await favourites.read()).toEqual(['12', '13']);
     expect(preferences.value('favorites')).toEqual(['12', '13']);
     expect([...preferences.texts.keys()]).toEqual(['favorites']);
+  });
+});
+
+describe('provideStoredDataKeeper', () => {
+  it('starts the keeper only after the start’s first screen', async () => {
+    vi.useFakeTimers();
+    try {
+      const fakes = fakePlatform();
+      fakes.persistence.installed = true;
+      TestBed.configureTestingModule({ providers: [...fakes.providers, provideStoredDataKeeper()] });
+      await TestBed.inject(ApplicationInitStatus).donePromise;
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(fakes.persistence.requests).toBe(0);
+      TestBed.inject(FirstScreenService).markShown();
+      await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_MS - 1);
+      expect(fakes.persistence.requests).toBe(0);
+      await vi.waitFor(() => expect(fakes.persistence.requests).toBe(1));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,5 @@
-import { DestroyRef, type EnvironmentProviders, inject, Injectable, provideAppInitializer } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { DocumentStore } from './document-store';
-import { FirstScreenService } from './first-screen.service';
 import { StoragePersistence } from './platform/storage-persistence';
 import { StorageKey } from './storage-keys';
 
@@ -37,21 +36,4 @@ export class StoredDataKeeper {
     this.asked = true;
     void this.persistence.persist();
   }
-}
-
-/** Starts the keeper after the start's first screen, so that its reads wait behind the start's own. */
-export function provideStoredDataKeeper(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const keeper = inject(StoredDataKeeper);
-    let stop: (() => void) | undefined;
-    const started = inject(FirstScreenService)
-      .afterFirstScreen()
-      .subscribe(() => {
-        void keeper.start().then((stopListening) => (stop = stopListening));
-      });
-    inject(DestroyRef).onDestroy(() => {
-      started.unsubscribe();
-      stop?.();
-    });
-  });
 }

@@ -1,3 +1,4 @@
+import { ApplicationInitStatus, type EnvironmentProviders } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../testing/fake-platform';
@@ -5,6 +6,7 @@ import { TEST_SETTINGS } from '../../testing/test-settings';
 import { ApiService } from './api.service';
 import { BUILD_SETTINGS } from './build-settings.token';
 import { AFTER_FIRST_SCREEN_MS, FirstScreenService } from './first-screen.service';
+import { provideWaitingTimeSamples } from './sample-waiting-times';
 import { WaitingTimeSamples } from './waiting-time-samples.service';
 
 const BASE = 'https://api.park.test/de/api/v1.0/';
@@ -12,17 +14,21 @@ const WAITING = BASE + 'waitingTime/tamberlo/attraction';
 const NOW = new Date(2026, 11, 24, 10, 0).getTime();
 const MINUTE = 60_000;
 
-function setUp(stored: Record<string, unknown> = {}) {
+function setUp(
+  stored: Record<string, unknown> = {},
+  { providers = [] as EnvironmentProviders[], created = true } = {},
+) {
   const fakes = fakePlatform();
   for (const [key, value] of Object.entries(stored)) fakes.preferences.texts.set(key, JSON.stringify(value));
   TestBed.configureTestingModule({
-    providers: [...fakes.providers, { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS }],
+    providers: [...fakes.providers, { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS }, ...providers],
   });
   fakes.server.answer(BASE + 'token/0001', { body: { accessToken: 'T1' } });
   const answer = (minutes: number | null) =>
     fakes.server.answer(WAITING, { body: { de: [{ id: '11', currentWaitingTime: minutes }], nl: [] } });
   const api = TestBed.inject(ApiService);
-  const samples = TestBed.inject(WaitingTimeSamples);
+  // Created at once, as a detail creates it; else as the app's start does, after the first screen.
+  const samples = created ? TestBed.inject(WaitingTimeSamples) : undefined!;
   /** The first screen shows; the samples' work begins once the app is idle after it. */
   const firstScreenShown = async () => {
     TestBed.inject(FirstScreenService).markShown();
@@ -110,5 +116,24 @@ describe('WaitingTimeSamples', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(minutes(samples.today('11'))).toEqual([20]);
     expect(preferences.texts.has('waitingTimeSamples')).toBe(false);
+  });
+
+  it('at a start, samples the download that came before the first screen once its code has loaded', async () => {
+    const { api, answer, preferences, firstScreenShown } = setUp(
+      {},
+      { providers: [provideWaitingTimeSamples()], created: false },
+    );
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    await api.getAccesToken();
+    answer(20);
+    await api.getWaitingTimes();
+    await firstScreenShown();
+    // The samples' own wait after the first screen runs from their creation.
+    await vi.waitFor(
+      () =>
+        expect(preferences.value('waitingTimeSamples')).toEqual({ day: '2026-12-24', series: [['11', [[NOW, 20]]]] }),
+      { interval: 500, timeout: 5_000 },
+    );
+    expect(minutes(TestBed.inject(WaitingTimeSamples).today('11'))).toEqual([20]);
   });
 });

@@ -19,10 +19,12 @@ import { StorageKey } from './storage-keys';
  * state reports adds one per attraction (see `addSamples` of the model), kept in the store under
  * "waitingTimeSamples".
  *
- * Nothing of it runs on the start's path: the stored samples are read, and the downloads that completed
- * meanwhile added and written, only once the first screen has been shown and the app is idle; from then
- * on each download's samples are written as it completes, one write after another. A read or write that
- * fails is passed over: the samples in memory still follow every download of this run.
+ * Nothing of it runs on the start's path: its code loads after the start's first screen
+ * (`provideWaitingTimeSamples`), or with the first detail, and takes the last download of this run that
+ * completed before; the stored samples are read, and the downloads that completed meanwhile added and
+ * written, only once the first screen has been shown and the app is idle; from then on each download's
+ * samples are written as it completes, one write after another. A read or write that fails is passed over:
+ * the samples in memory still follow every download of this run.
  */
 @Injectable({ providedIn: 'root' })
 export class WaitingTimeSamples {
@@ -34,7 +36,10 @@ export class WaitingTimeSamples {
   constructor() {
     const afterStart = firstValueFrom(inject(FirstScreenService).afterFirstScreen(), { defaultValue: undefined });
     this.steps = afterStart.then(() => this.readStored()).catch(() => undefined);
-    const stopFollowing = inject(ParkState).onDownload(({ key, value, at }) => this.downloaded(key, value, at));
+    const park = inject(ParkState);
+    const earlier = park.lastDownload(StorageKey.waitingTimes);
+    if (earlier) this.downloaded(earlier.key, earlier.value, earlier.at);
+    const stopFollowing = park.onDownload(({ key, value, at }) => this.downloaded(key, value, at));
     inject(DestroyRef).onDestroy(stopFollowing);
   }
 

@@ -9,9 +9,9 @@ const QUOTED_KEY = /['"]([A-Z][A-Z0-9]*(?:_[A-Z0-9]+)*)['"]/g;
 // Injection tokens are named in upper case too.
 const TOKEN_NAME = /new InjectionToken\b[^;]*?\(\s*['"][A-Z0-9_]+['"]/g;
 // Quoted upper-case words that are not texts: the service worker's initialise message, the Unicode normal
-// forms the search folds names with, the blocking message's button and the element names the marker names'
-// markup reader leaves out.
-const NOT_TEXT_KEYS = new Set(['INITIALIZE', 'NFC', 'NFD', 'OK', 'SCRIPT', 'STYLE', 'TEMPLATE']);
+// forms the search folds names with, the blocking message's button, the element names the marker names'
+// markup reader leaves out and the web client's request method.
+const NOT_TEXT_KEYS = new Set(['INITIALIZE', 'NFC', 'NFD', 'OK', 'POST', 'SCRIPT', 'STYLE', 'TEMPLATE']);
 
 function appSources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

@@ -1,6 +1,17 @@
+import { inject, Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
+import { BUILD_SETTINGS } from '../build-settings.token';
+import { IN_PHONE_SHELL } from './phone-shell';
 
-/** The version of the app the visitor runs, as the settings screen shows it. */
+/**
+ * The version of the app the visitor runs, as the settings screen shows it. Bound at the root by itself, so
+ * that its code loads with the settings.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    inject(IN_PHONE_SHELL) ? new DeviceAppVersion() : new WebAppVersion(inject(BUILD_SETTINGS).appVersion),
+})
 export abstract class AppVersion {
   /** The version number as text, such as "1.4.0"; rejects when the platform cannot tell. */
   abstract getVersion(): Promise<string>;

@@ -1,8 +1,8 @@
 /**
  * How the app's two HTTP clients form the park API's requests in a browser, in plain code without the
  * framework, so that the page's first script (src/early-start.ts) sends the very requests the clients
- * would: the web client (the framework's HTTP client, on desktop browsers) and the native client (which
- * in a phone browser falls back to fetch with its own headers).
+ * would: the web client (on desktop browsers, with the framework's HTTP client's request forms) and the
+ * native client (which in a phone browser falls back to fetch with its own headers).
  */
 
 /** The headers the native client puts on every request, for every host. */
@@ -36,18 +36,20 @@ const WEB_UNESCAPED: Readonly<Record<string, string>> = {
   '2F': '/',
 };
 
+/** A query parameter's name or value as the web client encodes it: encodeURIComponent, with a few left as they are. */
+export function webQueryText(text: string): string {
+  return encodeURIComponent(text).replace(
+    /%(\d[a-f0-9])/gi,
+    (escape, code: string) => WEB_UNESCAPED[code.toUpperCase()] ?? escape,
+  );
+}
+
 /**
  * The address a download of `url` with the token is sent to: the web client encodes the token as a query
  * parameter (with its own encoding), the native client appends it as it is.
  */
 export function downloadAddress(url: string, token: string, desktop: boolean): string {
-  const value = desktop
-    ? encodeURIComponent(token).replace(
-        /%(\d[a-f0-9])/gi,
-        (escape, code: string) => WEB_UNESCAPED[code.toUpperCase()] ?? escape,
-      )
-    : token;
-  return `${url}?access_token=${value}`;
+  return `${url}?access_token=${desktop ? webQueryText(token) : token}`;
 }
 
 /**

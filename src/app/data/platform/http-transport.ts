@@ -1,8 +1,6 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { firstValueFrom, timeout } from 'rxjs';
-import { NATIVE_HEADERS } from './client-requests';
+import { NATIVE_HEADERS, webQueryText } from './client-requests';
 
 /** How long a request may take before it counts as failed; phones' native clients can wait 10 minutes. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -20,12 +18,13 @@ export class HttpFailure extends Error {
 
 /**
  * The two HTTP clients the park API client chooses between per request. Each resolves with the response
- * body parsed as JSON and rejects with an {@link HttpFailure} for every failed request.
+ * body parsed as JSON and rejects with an {@link HttpFailure} for every failed request, also when no answer
+ * has come within {@link REQUEST_TIME_LIMIT_MS} (the request is then aborted).
  */
 export abstract class WebHttp {
-  /** POST of a JSON body with Content-Type "application/json" as the only header of the app's own. */
+  /** POST of a JSON body with Content-Type "application/json" and the client's Accept header. */
   abstract postJson(url: string, body: unknown): Promise<unknown>;
-  /** GET with the query parameters set in the client's parameter set (which encodes them). */
+  /** GET with the query parameters encoded as the client encodes them ({@link webAddress}). */
   abstract getJson(url: string, params: Record<string, string>): Promise<unknown>;
 }
 
@@ -38,31 +37,8 @@ export abstract class NativeHttp {
 
 /** The address the web client sends a GET of `url` (without a query) with the parameters `params` to. */
 export function webAddress(url: string, params: Record<string, string>): string {
-  return `${url}?${new HttpParams({ fromObject: params }).toString()}`;
-}
-
-@Injectable()
-export class AngularWebHttp extends WebHttp {
-  private readonly http = inject(HttpClient);
-
-  postJson(url: string, body: unknown): Promise<unknown> {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    return this.send(this.http.post<unknown>(url, body, { headers }));
-  }
-
-  getJson(url: string, params: Record<string, string>): Promise<unknown> {
-    return this.send(this.http.get<unknown>(url, { params: new HttpParams({ fromObject: params }) }));
-  }
-
-  private async send(request: ReturnType<HttpClient['get']>): Promise<unknown> {
-    try {
-      // The time-out unsubscribes, which aborts the fetch underneath.
-      return await firstValueFrom(request.pipe(timeout(REQUEST_TIME_LIMIT_MS)));
-    } catch (error) {
-      const status = (error as { status?: number }).status;
-      throw new HttpFailure(`request failed: ${(error as Error).name}`, status || undefined);
-    }
-  }
+  const query = Object.entries(params).map(([name, value]) => `${webQueryText(name)}=${webQueryText(value)}`);
+  return `${url}?${query.join('&')}`;
 }
 
 @Injectable()

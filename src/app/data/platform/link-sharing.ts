@@ -1,4 +1,6 @@
+import { inject, Injectable } from '@angular/core';
 import { Share, type SharePlugin } from '@capacitor/share';
+import { IN_PHONE_SHELL } from './phone-shell';
 
 /** A link to hand on, with the title a share sheet shows beside it. */
 export interface SharedLink {
@@ -13,7 +15,14 @@ export interface SharedLink {
  */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 
-/** Hands a link to another app, or to the clipboard where the platform has no share sheet. */
+/**
+ * Hands a link to another app, or to the clipboard where the platform has no share sheet. Bound at the root
+ * by itself, so that its code loads with the detail that shares.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(IN_PHONE_SHELL) ? new DeviceLinkSharing(navigator) : new WebLinkSharing(navigator)),
+})
 export abstract class LinkSharing {
   abstract share(link: SharedLink): Promise<ShareOutcome>;
 }

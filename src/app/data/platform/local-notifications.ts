@@ -1,3 +1,4 @@
+import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import {
   LocalNotifications,
@@ -5,13 +6,22 @@ import {
   type LocalNotificationsPlugin,
 } from '@capacitor/local-notifications';
 import type { Reminder } from '../../model/reminders';
+import { IN_PHONE_SHELL } from './phone-shell';
 
 /** A notification the scheduler still holds, as it reports it and as it takes it back for cancelling. */
 export interface PendingReminder {
   id: number;
 }
 
-/** The platform's local notifications: list what is pending, cancel it, schedule a new list. */
+/**
+ * The platform's local notifications: list what is pending, cancel it, schedule a new list. Bound at the
+ * root by itself, so that its code loads with the reminders' first run, after the start's first screen.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    inject(IN_PHONE_SHELL) ? new DeviceLocalNotificationScheduler() : new WebLocalNotificationScheduler(),
+})
 export abstract class LocalNotificationScheduler {
   /** The notifications scheduled and not yet shown; an empty list when there are none or none can be shown. */
   abstract pending(): Promise<PendingReminder[]>;

@@ -1,4 +1,5 @@
-import { Injector, type Type } from '@angular/core';
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { BUILD_SETTINGS } from '../build-settings.token';
@@ -43,10 +44,12 @@ describe('providePlatform', () => {
       [true, device],
       [false, web],
     ] as const) {
-      const injector = Injector.create({
+      // The app's root injector: the features that bind themselves there decide by what providePlatform says.
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
         providers: [...providePlatform(native), { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS }],
       });
-      expect(injector.get(token), `native ${native}`).toBeInstanceOf(expected);
+      expect(TestBed.inject(token), `native ${native}`).toBeInstanceOf(expected);
     }
   });
 });

@@ -5,29 +5,28 @@ import { BUILD_SETTINGS } from '../build-settings.token';
 import { FirstScreenService } from '../first-screen.service';
 import { AnalyticsPlatform, createAnalyticsPlatform } from './analytics';
 import { AppForeground, DeviceAppForeground, WebAppForeground } from './app-foreground';
-import { AppVersion, DeviceAppVersion, WebAppVersion } from './app-version';
 import { CredentialStore, DeviceCredentialStore, MemoryCredentialStore } from './credential-store';
-import { AngularWebHttp, CapacitorNativeHttp, NativeHttp, WebHttp } from './http-transport';
+import { FetchWebHttp } from './fetch-web-http';
+import { CapacitorNativeHttp, NativeHttp, WebHttp } from './http-transport';
 import { DeviceIncomingLinks, IncomingLinks, WebIncomingLinks } from './incoming-links';
-import { DeviceLinkSharing, LinkSharing, WebLinkSharing } from './link-sharing';
-import {
-  DeviceLocalNotificationScheduler,
-  LocalNotificationScheduler,
-  WebLocalNotificationScheduler,
-} from './local-notifications';
+import { IN_PHONE_SHELL } from './phone-shell';
 import { IonicPlatformQuery, PlatformQuery } from './platform-query';
 import { DevicePreferencesStore, PreferencesStore, WebPreferencesStore } from './preferences-store';
-import { DevicePushSubscription, PushSubscription, WebPushSubscription } from './push-subscription';
 import { DeviceStatusBar, SystemStatusBar, WebStatusBar } from './status-bar';
-import { DeviceStoragePersistence, StoragePersistence, WebStoragePersistence } from './storage-persistence';
 import { DeviceTextZoom, SystemTextZoom, WebTextZoom } from './text-zoom';
 
-/** Binds every platform feature once, to its device implementation inside the phone shells, else the web one. */
+/**
+ * Binds every platform feature once, to its device implementation inside the phone shells, else the web one.
+ * The features only later screens use (local notifications, push subscription, app version, link sharing,
+ * storage persistence) bind themselves at the root by the same decision (`IN_PHONE_SHELL`), so that their
+ * code loads with those screens, not with the first one.
+ */
 export function providePlatform(
   native = Capacitor.isNativePlatform(),
   platformName = Capacitor.getPlatform(),
 ): Provider[] {
   return [
+    { provide: IN_PHONE_SHELL, useValue: native },
     {
       provide: PreferencesStore,
       useFactory: () => (native ? new DevicePreferencesStore() : new WebPreferencesStore()),
@@ -36,13 +35,9 @@ export function providePlatform(
       provide: CredentialStore,
       useFactory: () => (native ? new DeviceCredentialStore() : new MemoryCredentialStore()),
     },
-    { provide: WebHttp, useClass: AngularWebHttp },
+    { provide: WebHttp, useClass: FetchWebHttp },
     { provide: NativeHttp, useClass: CapacitorNativeHttp },
     { provide: PlatformQuery, useClass: IonicPlatformQuery },
-    {
-      provide: LocalNotificationScheduler,
-      useFactory: () => (native ? new DeviceLocalNotificationScheduler() : new WebLocalNotificationScheduler()),
-    },
     {
       provide: AnalyticsPlatform,
       useFactory: () => {
@@ -54,28 +49,12 @@ export function providePlatform(
       },
     },
     {
-      provide: PushSubscription,
-      useFactory: () => (native ? new DevicePushSubscription() : new WebPushSubscription()),
-    },
-    {
-      provide: AppVersion,
-      useFactory: () => (native ? new DeviceAppVersion() : new WebAppVersion(inject(BUILD_SETTINGS).appVersion)),
-    },
-    {
       provide: AppForeground,
       useFactory: () => (native ? new DeviceAppForeground() : new WebAppForeground(document)),
     },
     {
-      provide: LinkSharing,
-      useFactory: () => (native ? new DeviceLinkSharing(navigator) : new WebLinkSharing(navigator)),
-    },
-    {
       provide: IncomingLinks,
       useFactory: () => (native ? new DeviceIncomingLinks() : new WebIncomingLinks()),
-    },
-    {
-      provide: StoragePersistence,
-      useFactory: () => (native ? new DeviceStoragePersistence() : new WebStoragePersistence(window)),
     },
     {
       provide: SystemStatusBar,

@@ -1,7 +1,16 @@
+import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { IN_PHONE_SHELL } from './phone-shell';
 
-/** The subscription to the park's push notifications, which follows the settings toggle. */
+/**
+ * The subscription to the park's push notifications, which follows the settings toggle. Bound at the root
+ * by itself, so that its code loads with the settings.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(IN_PHONE_SHELL) ? new DevicePushSubscription() : new WebPushSubscription()),
+})
 export abstract class PushSubscription {
   /**
    * Switches the subscription on or off. Resolves once the platform has taken the switch, also when there

@@ -1,9 +1,17 @@
+import { inject, Injectable } from '@angular/core';
+import { IN_PHONE_SHELL } from './phone-shell';
+
 /**
  * Whether the app's stored data (the park documents and the visitor's favourites) may be thrown away by
  * the browser, and the request that they be kept. A browser keeps a site's data as best effort: under
  * storage pressure, and some browsers after days without a visit, it may evict them. A device shell keeps
- * the app's preferences as its own files, which nothing evicts.
+ * the app's preferences as its own files, which nothing evicts. Bound at the root by itself, so that its
+ * code loads with the keeper of the stored data, after the start's first screen.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(IN_PHONE_SHELL) ? new DeviceStoragePersistence() : new WebStoragePersistence(window)),
+})
 export abstract class StoragePersistence {
   /** Whether the app runs installed: added to the home screen or as a desktop app, or in a device shell. */
   abstract isInstalled(): boolean;

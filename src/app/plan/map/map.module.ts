@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { MapPage } from './map.page';
+import { childRoutes } from '../../screens/child-routes';
 
 @NgModule({
-  imports: [MapPage, RouterModule.forChild([{ path: '', component: MapPage }])],
+  imports: [MapPage],
+  providers: [childRoutes([{ path: '', component: MapPage }])],
 })
 export class MapPageModule {}

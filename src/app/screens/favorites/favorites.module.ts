@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { FavoritesPage } from './favorites.page';
+import { childRoutes } from '../child-routes';
 
 @NgModule({
-  imports: [FavoritesPage, RouterModule.forChild([{ path: '', component: FavoritesPage }])],
+  imports: [FavoritesPage],
+  providers: [childRoutes([{ path: '', component: FavoritesPage }])],
 })
 export class FavoritesPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { SchedulePage } from './schedule.page';
+import { childRoutes } from '../child-routes';
 
 @NgModule({
-  imports: [SchedulePage, RouterModule.forChild([{ path: '', component: SchedulePage }])],
+  imports: [SchedulePage],
+  providers: [childRoutes([{ path: '', component: SchedulePage }])],
 })
 export class SchedulePageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { SearchPage } from './search.page';
+import { childRoutes } from '../child-routes';
 
 @NgModule({
-  imports: [SearchPage, RouterModule.forChild([{ path: '', component: SearchPage }])],
+  imports: [SearchPage],
+  providers: [childRoutes([{ path: '', component: SearchPage }])],
 })
 export class SearchPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { SettingsPage } from './settings.page';
+import { childRoutes } from '../child-routes';
 
 @NgModule({
-  imports: [SettingsPage, RouterModule.forChild([{ path: '', component: SettingsPage }])],
+  imports: [SettingsPage],
+  providers: [childRoutes([{ path: '', component: SettingsPage }])],
 })
 export class SettingsPageModule {}
