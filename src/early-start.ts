@@ -28,6 +28,7 @@ import {
 } from './app/data/platform/early-hand-over';
 import { HOURLY_DOCUMENT_KEYS, PARK_DOCUMENT_KEYS, StorageKey } from './app/data/storage-keys';
 import { drawEarlyFirstScreen, FIRST_SCREEN_KEYS, opensParkTab } from './early-first-screen';
+import { takeToolkitLook } from './early-toolkit-look';
 
 /** The build settings the script is called with. */
 export interface EarlySettings {
@@ -44,6 +45,7 @@ export function earlyStart(settings: EarlySettings): void {
   };
   // Inside the device shells requests go through the native client; the app sends them itself.
   if (w.Capacitor?.isNativePlatform?.() || w.androidBridge || w.webkit?.messageHandlers?.bridge) return;
+  takeToolkitLook();
   // The toolkit's own test for a desktop browser, which picks the app's HTTP client per request.
   const desktop = !window.matchMedia?.('(any-pointer:coarse)').matches;
   const early: EarlyStart = { desktop, downloads: new Map(), declined: new Set(), texts: new Map(), held: new Map() };
